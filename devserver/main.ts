@@ -1,0 +1,18 @@
+import { existsSync, readFileSync } from 'node:fs'
+import { resolve } from 'node:path'
+import { startStand } from './server.ts'
+
+const root = resolve(import.meta.dirname, '..')
+const port = Number(process.env.PORT ?? 8080)
+const dist = resolve(root, process.env.DIST_DIR ?? 'dist')
+const stamp = resolve(dist, 'edition.json')
+const built = existsSync(stamp) ? (JSON.parse(readFileSync(stamp, 'utf8')) as { edition: string }).edition : 'web'
+
+const { url } = await startStand({
+  port,
+  control: process.env.STAND_CONTROL === '1',
+  distDir: dist,
+  assetsDir: resolve(root, 'assets'),
+  edition: built,
+})
+console.log(`Stand-in game server: ${url}`)

@@ -1,0 +1,18 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  /** Edition the build serves: web, vk, vk_direct, gms, apk, nash_store, ru_store. */
+  readonly VITE_EDITION?: string
+  /** Game server address for development builds pointed at a real server. */
+  readonly VITE_SERVER_URL?: string
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv
+}
+
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, unknown>
+  export default component
+}

@@ -1,0 +1,7 @@
+#!/usr/bin/env bash
+# Installs, builds and serves the demo: the client with the stand-in game server.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+bash scripts/setup.sh
+EDITION="${EDITION:-web}" npx vite build --logLevel warn
+exec npx tsx devserver/main.ts

@@ -1,0 +1,26 @@
+#!/usr/bin/env bash
+# The whole check, as CI runs it: set-up, lint, typecheck, unit tests, build, browser tests.
+set -uo pipefail
+cd "$(dirname "$0")/.."
+bash scripts/setup.sh --browser || exit 1
+
+declare -a names=() results=()
+step() {
+  local name=$1; shift
+  echo
+  echo "== $name"
+  local t0=$SECONDS
+  if "$@"; then results+=("ok   $name ($((SECONDS - t0))s)"); else results+=("FAIL $name ($((SECONDS - t0))s)"); failed=1; fi
+}
+failed=0
+step lint npx eslint . --max-warnings 0
+step typecheck npx vue-tsc --build --force
+step unit npx vitest run
+step build bash -c 'EDITION=web npx vite build --logLevel warn && EDITION=vk npx vite build --logLevel warn --outDir dist-vk && EDITION=gms npx vite build --logLevel warn --outDir dist-gms'
+if [ -f .size-limit.json ]; then step size npx size-limit; fi
+step browser npx playwright test
+
+echo
+echo "== summary"
+printf '%s\n' "${results[@]}"
+exit $failed
