@@ -13,13 +13,14 @@ function chromiumPath(): string {
   throw new Error('No chromium on PATH: install it or set CHROMIUM_PATH')
 }
 
+const DIST = process.env.E2E_DIST ?? 'dist'
 const BASE_PORT = Number(process.env.E2E_PORT ?? 8181)
 
 /** One build per edition, each served by its own stand-in. */
 const EDITIONS = [
-  { name: 'web', dist: 'dist', match: /^(?!.*\.(vk|gms)\.spec\.ts$).*\.spec\.ts$/ },
-  { name: 'vk', dist: 'dist-vk', match: /\.vk\.spec\.ts$/ },
-  { name: 'gms', dist: 'dist-gms', match: /\.gms\.spec\.ts$/ },
+  { name: 'web', dist: DIST, match: /^(?!.*\.(vk|gms)\.spec\.ts$).*\.spec\.ts$/ },
+  { name: 'vk', dist: `${DIST}-vk`, match: /\.vk\.spec\.ts$/ },
+  { name: 'gms', dist: `${DIST}-gms`, match: /\.gms\.spec\.ts$/ },
 ].map((e, i) => ({ ...e, port: BASE_PORT + i }))
 
 export default defineConfig({

@@ -2,7 +2,18 @@ import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 
+import { readdirSync } from 'node:fs'
+
 const EDITION = process.env.EDITION ?? 'web'
+
+// Test-only pages (component gallery, harnesses) join the build only for the browser tests.
+const harness = process.env.HARNESS === '1'
+  ? Object.fromEntries(
+      readdirSync(new URL('./e2e/harness', import.meta.url))
+        .filter((f) => f.endsWith('.html'))
+        .map((f) => [`harness-${f.slice(0, -5)}`, fileURLToPath(new URL(`./e2e/harness/${f}`, import.meta.url))]),
+    )
+  : {}
 
 export default defineConfig({
   plugins: [
@@ -30,6 +41,7 @@ export default defineConfig({
     rollupOptions: {
       input: {
         index: fileURLToPath(new URL('./index.html', import.meta.url)),
+        ...harness,
       },
     },
   },

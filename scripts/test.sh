@@ -16,7 +16,7 @@ failed=0
 step lint npx eslint . --max-warnings 0
 step typecheck npx vue-tsc --build --force
 step unit npx vitest run
-step build bash -c 'EDITION=web npx vite build --logLevel warn && EDITION=vk npx vite build --logLevel warn --outDir dist-vk && EDITION=gms npx vite build --logLevel warn --outDir dist-gms'
+step build bash scripts/build-all.sh dist
 if [ -f .size-limit.json ]; then step size npx size-limit; fi
 step browser npx playwright test
 
