@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs'
 import { extname, join, resolve } from 'node:path'
 import { Stand, safeJoin, isFile, type ApiRequest, type Programmed, type RecordedRequest } from './stand.ts'
 import { placeholderPicture, placeholderSound, isSoundPath } from './placeholders.ts'
-import { modules, schemas } from './modules/index.ts'
+import { modules, pages, schemas } from './modules/index.ts'
 import './modules/all.ts'
 
 export interface StandOptions {
@@ -152,6 +152,8 @@ export function startStand(opts: StandOptions): Promise<{ server: Server; stand:
           if (!opts.control) return json(res, 404, { error: 'not_found' })
           return await handleControl(req, res, url, body)
         }
+        const page = pages[url.pathname]
+        if (page) return await page(req, res, { url, body, stand, edition: opts.edition })
         if (url.pathname === '/jsl' || url.pathname === '/client') {
           let parsed: unknown = body
           try {

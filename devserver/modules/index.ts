@@ -14,3 +14,20 @@ export function defineModule(path: string, handler: ModuleHandler, fixtureSchema
   modules[path] = handler
   Object.assign(schemas, fixtureSchemas)
 }
+
+/** Non-API pages of the stand-in (host pages and the like), keyed by exact path. */
+export type PageHandler = (req: import('node:http').IncomingMessage, res: import('node:http').ServerResponse, ctx: PageContext) => void | Promise<void>
+
+export interface PageContext {
+  url: URL
+  body: string
+  stand: import('../stand.ts').Stand
+  /** Edition of the build being served. */
+  edition: string
+}
+
+export const pages: Record<string, PageHandler> = {}
+
+export function definePage(path: string, handler: PageHandler): void {
+  pages[path] = handler
+}
