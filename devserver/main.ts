@@ -1,6 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { startStand } from './server.ts'
+import { startOauthProvider } from './oauth.ts'
 
 const root = resolve(import.meta.dirname, '..')
 const port = Number(process.env.PORT ?? 8080)
@@ -16,3 +17,8 @@ const { url } = await startStand({
   edition: built,
 })
 console.log(`Stand-in game server: ${url}`)
+
+// The OAuth provider page lives on another origin, as a real provider does.
+const oauthPort = Number(process.env.OAUTH_PORT ?? port + 1000)
+await startOauthProvider(oauthPort)
+console.log(`Stand-in OAuth provider: http://127.0.0.1:${oauthPort}/authorize`)

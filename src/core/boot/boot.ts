@@ -1,6 +1,50 @@
-import { createApp, h } from 'vue'
+import { createApp } from 'vue'
+import { HttpTransport } from '@/core/net/HttpTransport'
+import { Platform } from '@/core/config/Platform'
+import { AppConfig } from '@/core/config/AppConfig'
+import { PhoneBridge } from '@/core/bridge/PhoneBridge'
+import { I18n } from '@/core/i18n/I18n'
+import { SettingsHelper } from '@/core/audio/SettingsHelper'
+import { VkHelper } from '@/core/platform/VkHelper'
+import { RetentionPush } from '@/core/platform/RetentionNotifications'
+import { Analytics } from '@/core/platform/Analytics'
+import { AppStartup } from '@/core/app/AppStartup'
+import { AppMutation } from '@/core/app/app.store'
+import { store } from '@/core/store/RootStore'
+import { create } from './create'
+import { preload } from './preload'
+import { installErrorHandlers } from './errorHandlers'
+import { createAppRouter, installGuard } from './AppRouter'
+import { installPlugins } from './plugins'
+import RootView from './RootView.vue'
 
-/** Starts the client. Replaced step by step as the core grows. */
+// The `app` module's start-up actions are the boot code's.
+AppStartup.create = create
+AppStartup.preload = preload
+
+/** Starts the client, once, when its code has loaded. */
 export async function boot(): Promise<void> {
-  createApp({ render: () => h('div', { class: 'app-root' }) }).mount('#app')
+  HttpTransport.init()
+  if (Platform.isVK) await VkHelper.init()
+  if (Platform.isNative) await RetentionPush.init()
+  await Analytics.saveEntry()
+
+  const language = await PhoneBridge.device.getLanguageCode()
+  // An empty code would break the locale's number formats; the default stays then.
+  if (language) store.commit(`app/${AppMutation.SET_USER_LOCALE}`, language)
+  await I18n.init()
+  await SettingsHelper.load()
+
+  installErrorHandlers()
+
+  const router = createAppRouter()
+  installGuard(router, store)
+
+  const app = createApp(RootView)
+  installPlugins(app)
+  app.use(router)
+  app.use(store)
+  app.mount('#app')
+
+  if (AppConfig.router === 'abstract') await router.push('/')
 }

@@ -1,0 +1,70 @@
+import { createServer, type Server } from 'node:http'
+
+/**
+ * The stand-in's OAuth provider: a page on its own port (another origin than the client)
+ * that asks the player to allow the sign-in and then sends the pop-up back to the
+ * client's return address with a code and the state it was given.
+ */
+export const oauthProvider = {
+  /** Origin of the running provider page, or '' when none runs. */
+  origin: '',
+}
+
+/** The code the provider hands back for a state: the stand-in checks it at sign-in. */
+export function oauthCode(state: string): string {
+  return `code-${state}`
+}
+
+/** Only loopback return addresses: the stand-in must not become an open redirect. */
+export function isLoopbackReturn(address: string): boolean {
+  try {
+    const u = new URL(address)
+    return u.protocol === 'http:' && (u.hostname === '127.0.0.1' || u.hostname === 'localhost')
+  } catch {
+    return false
+  }
+}
+
+function escapeHtml(s: string): string {
+  return s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c)
+}
+
+export function startOauthProvider(port: number, host = '127.0.0.1'): Promise<Server> {
+  const server = createServer((req, res) => {
+    const url = new URL(req.url ?? '/', `http://${host}:${port}`)
+    if (url.pathname !== '/authorize') {
+      res.writeHead(404, { 'content-type': 'text/plain' })
+      return res.end('not found')
+    }
+    const state = url.searchParams.get('state') ?? ''
+    const back = url.searchParams.get('return') ?? ''
+    const provider = url.searchParams.get('provider') ?? ''
+    if (!state || !isLoopbackReturn(back)) {
+      res.writeHead(400, { 'content-type': 'text/plain' })
+      return res.end('bad request')
+    }
+    const target = new URL(back)
+    const hidden = { code: oauthCode(state), state, ...Object.fromEntries(target.searchParams) }
+    target.search = ''
+    const inputs = Object.entries(hidden)
+      .map(([k, v]) => `<input type="hidden" name="${escapeHtml(k)}" value="${escapeHtml(v)}">`)
+      .join('')
+    const html =
+      `<!doctype html><html lang="ru"><head><meta charset="utf-8"><title>Вход</title></head><body>` +
+      `<h1>Вход через провайдера ${escapeHtml(provider)}</h1>` +
+      `<form method="get" action="${escapeHtml(target.toString())}">${inputs}` +
+      `<button type="submit" data-testid="oauth-allow">Разрешить</button></form></body></html>`
+    res.writeHead(200, {
+      'content-type': 'text/html; charset=utf-8',
+      'cache-control': 'no-store',
+      'content-security-policy': "default-src 'none'; form-action http://127.0.0.1:* http://localhost:*",
+    })
+    res.end(html)
+  })
+  return new Promise((ok) => {
+    server.listen(port, host, () => {
+      oauthProvider.origin = `http://${host}:${port}`
+      ok(server)
+    })
+  })
+}

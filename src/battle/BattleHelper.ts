@@ -1,0 +1,126 @@
+import { store } from '@/core/store/RootStore'
+import { EventBus } from '@/core/events/EventBus'
+import { WindowEvent } from '@/core/events/WindowEvent'
+
+/** What `create` hands the owning section's `battle` action. */
+export type BattleStartRequest =
+  | { auto: number; id: string }
+  | { auto: number; attackId: string; fightId: string; clanId: string }
+
+/** The sections that own fights; each has a `battle` store action. */
+export type BattleKey = 'campaign' | 'district' | 'factory' | 'pvp' | 'tournament' | 'war'
+
+const TYPE = { DISTRICT: 1, FACTORY: 2, PVP: 3, CAMPAIGN: 4, TOURNAMENT: 5, WELCOME: 6, WAR: 7 } as const
+const STATUS = { WAIT: 0, PLAY: 1, FINISH: 2 } as const
+const SCENE = { DEFAULT: 0, DISTRICT: 1, FACTORY: 2, PVP: 3, CAMPAIGN: 4, TOURNAMENT: 5 } as const
+const EFFECT = {
+  SHIELD: 1,
+  ATTACK_DECREASE: 2,
+  ATTACK_INCREASE: 3,
+  DAMAGE_DECREASE: 4,
+  PROVOCATION: 5,
+  PHOENIX: 6,
+  BLEEDING: 7,
+  INJURY: 8,
+  DAMAGE_INCREASE: 9,
+  HEALTH: 10,
+} as const
+const EFFECT_TYPE = { PERMANENT: 0, VARIABLE: 1 } as const
+const PARAMETER = {
+  NONE: 0,
+  OPEN: 1,
+  KNOCKOUT: 2,
+  HEALTH: 3,
+  MOVE: 4,
+  USE: 5,
+  ATTACK: 6,
+  HEALTH_MAX: 7,
+  ATTACK_BASE: 8,
+} as const
+const EVENT = {
+  NONE: 0,
+  ATTACK: 1,
+  DAMAGE: 2,
+  START_ROUND: 3,
+  END_ROUND: 4,
+  CAST: 5,
+  USE_ITEM: 6,
+  OPPONENT_TARGET: 7,
+  KNOCKOUT: 8,
+  START_BATTLE: 9,
+  HEAL: 10,
+  EFFECT_ADD: 11,
+  EFFECT_REMOVE: 12,
+  TARGET_EFFECT_ADD: 13,
+  AFTER_ACTION: 14,
+  OPEN_UNIT: 15,
+  CLOSE_UNIT: 16,
+  CHANGE_POSITION: 17,
+  BEFORE_ATTACK: 18,
+  ATTACK_CHANGE: 19,
+  EFFECT_UPDATE: 20,
+  ITEM_ACTION: 21,
+  BEFORE_USE_ITEM: 22,
+  BEFORE_DAMAGE: 23,
+  ANNOUNCEMENT: 24,
+  AFTER_EVENT: 25,
+  OPEN_ITEM: 26,
+  AFTER_ATTACK: 27,
+  ATTACK_BASE_CHANGE: 28,
+  HEALTH_MAX_CHANGE: 29,
+  HEALTH_CHANGE: 30,
+  MOVE_DISABLE: 31,
+  MOVE_ENABLE: 32,
+  KNOCKOUT_DISABLE: 33,
+  ITEM_USE_DISABLE: 34,
+  UNIT_REMOVE: 35,
+  MOVE_USE_ITEM: 36,
+} as const
+
+/** Prefix of the enemy id of a clan-war attack ("war-<attack>-<fight>-<clan>"). */
+const WAR_PREFIX = 'war'
+
+/** The battle vocabulary and the battle start that the squad editor calls. */
+class BattleHelperClass {
+  readonly TYPE = TYPE
+  readonly STATUS = STATUS
+  readonly SCENE = SCENE
+  readonly EFFECT = EFFECT
+  readonly EFFECT_TYPE = EFFECT_TYPE
+  readonly PARAMETER = PARAMETER
+  readonly EVENT = EVENT
+  /** Target id of a move that needs no chosen target. */
+  readonly NO_TARGET = -1
+  /** A battle first shown above this frame starts there without replaying the earlier ones. */
+  readonly FIRST_PLAYABLE_FRAME = 2
+  /** The result page offers statistics and replay only above this mob level. */
+  readonly REPLAY_AVAILABLE_LEVEL = 3
+
+  /** The request that `create` gives the owning section's `battle` action. */
+  startRequest(enemyId: string, auto: boolean): BattleStartRequest {
+    const flag = auto ? 1 : 0
+    const id = String(enemyId)
+    if (id.startsWith(WAR_PREFIX)) {
+      const [, attackId = '', fightId = '', clanId = ''] = id.split('-')
+      return { auto: flag, attackId, fightId, clanId }
+    }
+    return { auto: flag, id }
+  }
+
+  /**
+   * Starts a battle through the `battle` action of the section that owns it. True when the
+   * server started it (the reply's mob is already in the `app` module), false when the
+   * response rules dropped the reply.
+   */
+  async create(battleKey: BattleKey | string, enemyId: string, auto = false): Promise<boolean> {
+    const result: unknown = await store.dispatch(`${battleKey}/battle`, this.startRequest(enemyId, auto))
+    return result === true
+  }
+
+  /** Opens the line-up statistics window of a battle. */
+  showStats(battleId: string): void {
+    EventBus.emit(WindowEvent.EVENT_BATTLE_STATS, [String(battleId)])
+  }
+}
+
+export const BattleHelper = new BattleHelperClass()

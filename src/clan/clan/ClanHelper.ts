@@ -1,0 +1,66 @@
+import { EventBus } from '@/core/events/EventBus'
+import { WindowEvent } from '@/core/events/WindowEvent'
+import { createEmptyClan, type ClanSummary } from '@/core/app/types'
+
+/** A clan's banner: emblem, canvas and three colour ids. */
+export type ClanAvatar = number[]
+
+const ROLE = Object.freeze({ SINGLE: 0, NEWBIE: 1, MEMBER: 2, DEPUTY: 3, LEADER: 4 } as const)
+
+const EMPTY_CLAN: Readonly<ClanSummary> = Object.freeze(createEmptyClan())
+
+const actionNames = new Map<number, string>()
+const entryNames = new Map<number, string>()
+const roleNames = new Map<number, string>()
+
+/** Stores each record's `name` under its id as a number; ids held are replaced. */
+function putNames(target: Map<number, string>, descriptions: Record<string, unknown> | null | undefined): void {
+  for (const [key, raw] of Object.entries(descriptions ?? {})) {
+    const id = Number(key)
+    if (!Number.isFinite(id)) continue
+    const name = (raw as { name?: unknown } | null)?.name
+    target.set(id, typeof name === 'string' ? name : name == null ? '' : String(name))
+  }
+}
+
+/** Clan enums, names from the preload and the openers of the clan windows. */
+export const ClanHelper = Object.freeze({
+  ACTION: Object.freeze({ NO: 0, JOIN: 1, REQUEST: 2, CANCEL: 3, LEAVE: 4 } as const),
+  ENTRY: Object.freeze({ CLOSE: 0, REQUEST: 1, FREE: 2 } as const),
+  ROLE,
+  PROFILE_GROUPS: Object.freeze({ MAIN: 0, LINEUP: 1, REQUESTS: 2, MANAGE: 3, NOTES: 4, WAR: 5 } as const),
+  EMPTY_CLAN,
+
+  putActionDesc(descriptions: Record<string, unknown> | null | undefined): void {
+    putNames(actionNames, descriptions)
+  },
+  putEntryDesc(descriptions: Record<string, unknown> | null | undefined): void {
+    putNames(entryNames, descriptions)
+  },
+  putRoleDesc(descriptions: Record<string, unknown> | null | undefined): void {
+    putNames(roleNames, descriptions)
+  },
+
+  getActionString(id: number): string {
+    return actionNames.get(Number(id)) ?? ''
+  },
+  getEntryString(id: number): string {
+    return entryNames.get(Number(id)) ?? ''
+  },
+  getRoleString(id: number): string {
+    return roleNames.get(Number(id)) ?? ''
+  },
+  /** The no-clan text: the name of the role `SINGLE`. */
+  getSoloString(): string {
+    return roleNames.get(ROLE.SINGLE) ?? ''
+  },
+
+  /** The clan profile window, on its main tab unless `groupId` names another. */
+  showProfile(clanId: number, groupId = 0): void {
+    EventBus.emit(WindowEvent.EVENT_CLAN_PROFILE, [clanId, groupId])
+  },
+
+  showSearch(): void {
+    EventBus.emit(WindowEvent.EVENT_CLAN_SEARCH, [])
+  },
+})

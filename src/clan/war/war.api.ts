@@ -1,0 +1,30 @@
+import { ApiClient } from '@/core/api/ApiClient'
+import { ApiSection } from '@/core/api/ApiSection'
+
+/** The API part of the clan war, "/clan/war". */
+class ClanWarApiImpl extends ApiSection {
+  constructor() {
+    super('/clan/war')
+  }
+
+  fetch() {
+    return this.section(null)
+  }
+
+  /** One clan's view of a fight in its attack phase. */
+  attack(fightId: number, clanId: number) {
+    return this.section('attack', { clanId, fightId })
+  }
+
+  /**
+   * A war battle: the query is written into the address itself. The ids come from a battle
+   * key, so each is encoded and cannot add query fields of its own.
+   */
+  battle(fightId: number | string, clanId: number | string, attackId: number | string, auto: number) {
+    const e = (v: number | string) => encodeURIComponent(String(v))
+    const address = `${this.url}?section=attack&fight_id=${e(fightId)}&clan_id=${e(clanId)}&action=battle`
+    return ApiClient.action(address, { attackId, auto })
+  }
+}
+
+export const ClanWarApi = new ClanWarApiImpl()

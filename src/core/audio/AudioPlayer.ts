@@ -1,0 +1,153 @@
+import { Howl } from 'howler'
+import { BrowserCapabilities } from '@/core/config/BrowserCapabilities'
+
+/** Where the sound files are served from; a sound id is a path below it. */
+export const SOUND_BASE = '/assets/sounds/'
+
+export interface SoundOptions {
+  src: string[]
+  volume: number
+  loop: boolean
+  /** Stream through a media element instead of decoding the whole file. */
+  html5: boolean
+}
+
+/** The part of the sound library's player the audio layer uses. */
+export interface SoundPlayer {
+  play(id?: number): number | null
+  pause(id?: number): unknown
+  stop(id?: number): unknown
+  playing(id?: number): boolean
+  once(event: 'end' | 'loaderror' | 'playerror', callback: () => void): unknown
+  unload(): unknown
+}
+
+export type SoundFactory = (options: SoundOptions) => SoundPlayer
+
+/** One music track: its player and the instance playing on it (0 = never started). */
+export interface MusicTrack {
+  id: number
+  sound: SoundPlayer
+}
+
+const howlerFactory: SoundFactory = (options) => new Howl(options) as unknown as SoundPlayer
+
+/**
+ * Sound effects, each played once on a player of its own, and one looping music track at a
+ * time, each with its own switch. No operation reports a failure: a file that cannot play
+ * is the sound library's concern.
+ */
+export class AudioPlayerImpl {
+  enabled = true
+  volume = 1
+  music: Record<string, MusicTrack> = {}
+  musicEnabled = true
+  musicVolume = 1
+  musicId = ''
+  audioFormat = 'mp3'
+
+  constructor(
+    private readonly createSound: SoundFactory = howlerFactory,
+    /** iOS plays everything through the streaming media element. */
+    private readonly streaming = false,
+  ) {}
+
+  isAvailable(): boolean {
+    return true
+  }
+
+  isEnabled(): boolean {
+    return this.enabled
+  }
+
+  /** Plays one effect once; gives the new instance's id, or false when nothing plays. */
+  play(soundId: string, volume = 1): number | false {
+    if (!this.enabled || !soundId) return false
+    const sound = this.createSound({ src: [this.url(soundId)], volume: volume * this.volume, loop: false, html5: this.streaming })
+    // Every effect gets its own player; let it go once it is done so players do not pile up.
+    const release = () => void sound.unload()
+    sound.once('end', release)
+    sound.once('loaderror', release)
+    sound.once('playerror', release)
+    return sound.play() ?? false
+  }
+
+  toggle(flag?: boolean): boolean {
+    this.enabled = flag ?? !this.enabled
+    return this.enabled
+  }
+
+  /** Makes the track the current music; gives whether it plays. */
+  playMusic(soundId: string, volume = 1, loop = true): boolean {
+    if (!this.musicEnabled) {
+      // Remembered so that switching music on later starts it; a later ask is dropped.
+      if (!this.musicId) this.musicId = soundId
+      return false
+    }
+    if (!soundId) return false
+    const track = (this.music[soundId] ??= this.createTrack(soundId, volume, loop))
+    if (track.id && track.sound.playing(track.id)) return true
+    this.stopMusic()
+    this.musicId = soundId
+    this.start(track)
+    return true
+  }
+
+  pauseMusic(): void {
+    const track = this.currentTrack()
+    if (track?.id) track.sound.pause(track.id)
+  }
+
+  resumeMusic(): void {
+    const track = this.currentTrack()
+    if (track && !(track.id && track.sound.playing(track.id))) this.start(track)
+  }
+
+  stopMusic(): void {
+    for (const track of Object.values(this.music)) {
+      if (track.id && track.sound.playing(track.id)) track.sound.stop(track.id)
+    }
+  }
+
+  toggleMusic(flag?: boolean): boolean {
+    this.musicEnabled = flag ?? !this.musicEnabled
+    if (this.musicEnabled && this.musicId) {
+      const track = (this.music[this.musicId] ??= this.createTrack(this.musicId, 1, true))
+      this.start(track)
+    } else if (!this.musicEnabled) {
+      this.stopMusic()
+    }
+    return this.musicEnabled
+  }
+
+  setVolume(volume: number): void {
+    this.volume = Math.min(1, Math.max(0, volume))
+  }
+
+  private url(soundId: string): string {
+    return `${SOUND_BASE}${soundId}.${this.audioFormat}`
+  }
+
+  private createTrack(soundId: string, volume: number, loop: boolean): MusicTrack {
+    return {
+      id: 0,
+      sound: this.createSound({ src: [this.url(soundId)], volume: volume * this.musicVolume, loop, html5: this.streaming }),
+    }
+  }
+
+  /** The current track when music is on and the track has a player. */
+  private currentTrack(): MusicTrack | null {
+    if (!this.musicEnabled || !this.musicId) return null
+    return this.music[this.musicId] ?? null
+  }
+
+  /**
+   * Continues the track's one instance (from where it was paused, or from its beginning
+   * after a stop); a track never started gets a new instance.
+   */
+  private start(track: MusicTrack): void {
+    track.id = (track.id && track.sound.play(track.id)) || track.sound.play() || 0
+  }
+}
+
+export const AudioPlayer = new AudioPlayerImpl(howlerFactory, BrowserCapabilities.os.iOS)

@@ -1,0 +1,150 @@
+import { Capacitor, CapacitorHttp, ExceptionCode, type PluginListenerHandle } from '@capacitor/core'
+import { Device } from '@capacitor/device'
+import { Keyboard } from '@capacitor/keyboard'
+import { LocalNotifications } from '@capacitor/local-notifications'
+import { Network } from '@capacitor/network'
+import { Preferences } from '@capacitor/preferences'
+import { createBrowserHttpService } from './BrowserHttpService'
+import type {
+  BridgeDevice,
+  BridgeHttp,
+  BridgeKeyboard,
+  BridgeNetwork,
+  BridgeNotifications,
+  BridgePreferences,
+  BridgeServices,
+  PendingNotice,
+  Unsubscribe,
+} from './types'
+
+/** The library's answer for a service the platform lacks (the web forms of keyboard, notifications). */
+export function isAbsentService(e: unknown): boolean {
+  const code = (e as { code?: unknown } | null)?.code
+  return code === ExceptionCode.Unimplemented || code === ExceptionCode.Unavailable
+}
+
+async function orAbsent<T>(call: () => Promise<T>, absent: T): Promise<T> {
+  try {
+    return await call()
+  } catch (e) {
+    if (isAbsentService(e)) return absent
+    throw e
+  }
+}
+
+/** Registers a listener and hands back a synchronous remover, even while registration is pending. */
+function listen(register: () => Promise<PluginListenerHandle>): Unsubscribe {
+  let removed = false
+  const handle = orAbsent<PluginListenerHandle | null>(register, null).then((h) => {
+    if (removed && h) void h.remove().catch(() => undefined)
+    return h
+  })
+  return () => {
+    if (removed) return
+    removed = true
+    void handle.then((h) => h?.remove()).catch(() => undefined)
+  }
+}
+
+function canOpenLocalStorage(): boolean {
+  try {
+    return typeof window !== 'undefined' && typeof window.localStorage?.getItem === 'function'
+  } catch {
+    return false
+  }
+}
+
+function memoryPreferences(): BridgePreferences {
+  const map = new Map<string, string>()
+  return {
+    get: async (key) => map.get(key) ?? null,
+    set: async (key, value) => void map.set(key, value),
+    remove: async (key) => void map.delete(key),
+    clear: async () => map.clear(),
+    keys: async () => [...map.keys()],
+  }
+}
+
+function capacitorPreferences(native: boolean): BridgePreferences {
+  // The web form prefixes every key with its group; this group is the one without a prefix.
+  const ready = native ? Promise.resolve() : Preferences.configure({ group: 'NativeStorage' })
+  return {
+    async get(key) {
+      await ready
+      return (await Preferences.get({ key })).value
+    },
+    async set(key, value) {
+      await ready
+      await Preferences.set({ key, value })
+    },
+    async remove(key) {
+      await ready
+      await Preferences.remove({ key })
+    },
+    async clear() {
+      await ready
+      await Preferences.clear()
+    },
+    async keys() {
+      await ready
+      return (await Preferences.keys()).keys
+    },
+  }
+}
+
+function capacitorHttp(): BridgeHttp {
+  return {
+    request: (req) =>
+      CapacitorHttp.request({
+        url: req.url,
+        method: req.method,
+        headers: req.headers,
+        params: req.params,
+        data: req.data,
+        readTimeout: req.readTimeout,
+        connectTimeout: req.connectTimeout,
+        responseType: 'text',
+      }),
+  }
+}
+
+const device: BridgeDevice = {
+  getLanguageCode: () => orAbsent(async () => (await Device.getLanguageCode()).value, ''),
+}
+
+const network: BridgeNetwork = {
+  getStatus: () => orAbsent(() => Network.getStatus(), { connected: true, connectionType: 'unknown' as const }),
+  onStatusChange: (listener) => listen(() => Network.addListener('networkStatusChange', listener)),
+}
+
+const notifications: BridgeNotifications = {
+  schedule: (notices) => orAbsent(async () => void (await LocalNotifications.schedule({ notifications: notices })), undefined),
+  getPending: () => orAbsent(async () => (await LocalNotifications.getPending()).notifications as PendingNotice[], []),
+  cancel: (ids) =>
+    orAbsent(async () => {
+      if (ids.length) await LocalNotifications.cancel({ notifications: ids.map((id) => ({ id })) })
+    }, undefined),
+  onReceived: (listener) => listen(() => LocalNotifications.addListener('localNotificationReceived', listener)),
+  onPerformed: (listener) => listen(() => LocalNotifications.addListener('localNotificationActionPerformed', listener)),
+}
+
+const keyboard: BridgeKeyboard = {
+  show: () => orAbsent(() => Keyboard.show(), undefined),
+  hide: () => orAbsent(() => Keyboard.hide(), undefined),
+  onWillHide: (listener) => listen(() => Keyboard.addListener('keyboardWillHide', listener)),
+}
+
+/**
+ * The phone bridge over the installed bridge library: its native plugins on the phone,
+ * their browser forms elsewhere.
+ */
+export function createCapacitorBridge(native = Capacitor.isNativePlatform()): BridgeServices {
+  return {
+    http: native ? capacitorHttp() : createBrowserHttpService(),
+    preferences: native || canOpenLocalStorage() ? capacitorPreferences(native) : memoryPreferences(),
+    device,
+    network,
+    notifications,
+    keyboard,
+  }
+}

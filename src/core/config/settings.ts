@@ -1,0 +1,42 @@
+/**
+ * Deployment settings: addresses and ids that differ between deployments, not between players.
+ * Change them here (or, for the game server, with VITE_SERVER_URL at build time).
+ */
+
+/** The game's web address: where the web edition lives and where an upgrade leads by default. */
+export const GAME_URL = 'https://mob-game.example/'
+
+/** Package id of the phone apps in the stores. */
+export const APP_PACKAGE = 'example.mob.client'
+
+/** Store page of each native edition, where its upgrade window leads. */
+export const STORE_PAGES = Object.freeze({
+  gms: `https://play.google.com/store/apps/details?id=${APP_PACKAGE}`,
+  apk: `${GAME_URL}android/`,
+  nash_store: `https://store.nashstore.ru/store/${APP_PACKAGE}`,
+  ru_store: `https://apps.rustore.ru/app/${APP_PACKAGE}`,
+})
+
+/** Tag of the VK retargeting pixel. */
+export const VK_RETARGETING_TAG = 'VK-RTRG-000000-00000'
+
+/** Id of the web analytics counter. */
+export const YM_KEY = 0
+
+/**
+ * Origin of the game server: of the native HTTP driver and of the beacons. A build may name
+ * it (VITE_SERVER_URL); otherwise it is the page's own origin, as for the browser editions.
+ */
+export function serverOrigin(
+  configured: string | undefined = import.meta.env.VITE_SERVER_URL,
+  page: { origin: string } | undefined = typeof location === 'undefined' ? undefined : location,
+): string {
+  if (configured) {
+    try {
+      return new URL(configured).origin
+    } catch {
+      /* not an address: fall back to the page */
+    }
+  }
+  return page?.origin ?? ''
+}

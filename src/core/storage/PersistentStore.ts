@@ -1,0 +1,12 @@
+import { Platform, type PlatformRecord } from '../config/Platform'
+import { openWindowStorage, type AsyncStorage } from './AsyncStore'
+import { PreferencesStorage } from './PreferencesStorage'
+
+/** The phone's preferences in the native editions; else local storage, or memory where there is none. */
+export function createPersistentStore(platform: PlatformRecord = Platform, win?: unknown): AsyncStorage {
+  if (platform.isNative) return new PreferencesStorage()
+  return openWindowStorage('localStorage', win)
+}
+
+/** What the client remembers across visits: the session token, settings, last tabs. */
+export const PersistentStore: AsyncStorage = createPersistentStore()

@@ -1,0 +1,199 @@
+import type { Component } from 'vue'
+import { EventBus } from '@/core/events/EventBus'
+import { WindowEvent, type WindowEventName } from '@/core/events/WindowEvent'
+import { RewardHelper } from '@/economy/reward/RewardHelper'
+import AuthLegalWnd from '@/frame/auth/AuthLegalWnd.vue'
+import AppUpgradeWnd from '@/frame/status/AppUpgradeWnd.vue'
+import AppConfirmPaidWnd from '@/frame/windows/AppConfirmPaidWnd.vue'
+import AppConfirmWnd from '@/frame/windows/AppConfirmWnd.vue'
+import AppHintWnd from '@/frame/windows/AppHintWnd.vue'
+import AppNoticeWnd from '@/frame/windows/AppNoticeWnd.vue'
+import PlaceholderWnd from '@/frame/windows/PlaceholderWnd.vue'
+import { I18n } from '@/core/i18n/I18n'
+import { $modal, type ModalApi, type ModalAttrs, type WindowProps } from './modal'
+
+/** A window to open: its component, properties and display options. */
+export interface WindowOpening {
+  component: Component
+  props: WindowProps
+  options: ModalAttrs
+}
+
+/** An argument by name, or by name with the value it takes when the emitter leaves it out. */
+type Arg = string | readonly [name: string, fallback: unknown]
+
+type Row = (args: unknown[], event: WindowEventName) => WindowOpening | null
+
+function bind(names: readonly Arg[], args: unknown[]): WindowProps {
+  const props: WindowProps = {}
+  names.forEach((arg, i) => {
+    const [name, fallback] = typeof arg === 'string' ? [arg, undefined] : arg
+    const value = args[i] === undefined ? fallback : args[i]
+    if (value !== undefined) props[name] = value
+  })
+  return props
+}
+
+/** A row whose arguments fill the window's properties of the same names, in order. */
+function win(component: Component, names: readonly Arg[] = [], options: ModalAttrs = {}): Row {
+  return (args) => ({ component, props: bind(names, args), options })
+}
+
+function fields(rec: unknown): WindowProps {
+  return rec && typeof rec === 'object' && !Array.isArray(rec) ? { ...(rec as WindowProps) } : {}
+}
+
+/** A row whose one argument is a record; each of its fields becomes a property. Without a window yet, the stand-in. */
+function record(component?: Component, options: ModalAttrs = {}): Row {
+  return (args, event) =>
+    component
+      ? { component, props: fields(args[0]), options }
+      : { component: PlaceholderWnd, props: { ...fields(args[0]), event }, options }
+}
+
+/** A window its own subsystem has not built yet: a stand-in that names the event and closes. */
+function later(names: readonly Arg[] = [], options: ModalAttrs = {}): Row {
+  return (args, event) => ({ component: PlaceholderWnd, props: { ...bind(names, args), event }, options })
+}
+
+const OVER_SCREEN: ModalAttrs = { clickToClose: false, showOverlayBg: false }
+const SELLING: ModalAttrs = { clickToClose: true, showOverlayBg: false, noEvents: false }
+const NO_BG: ModalAttrs = { showOverlayBg: false }
+const PASS_THROUGH: ModalAttrs = { clickToClose: false, showOverlayBg: false, noEvents: true }
+
+/** Reward windows by type; any other type gets the full window with the received caption. */
+function rewardRow(): Row {
+  const quick = later(['caption', 'rewards'], PASS_THROUGH)
+  const full = later(['caption', 'rewards'], NO_BG)
+  return (args, event) => {
+    const [type, rewards] = args
+    switch (type) {
+      case RewardHelper.TYPE_QUICK:
+        return quick([I18n.t('reward.received'), rewards], event)
+      case RewardHelper.TYPE_MARKET_FULL:
+        return full([I18n.t('market.purchase.name'), rewards], event)
+      case RewardHelper.TYPE_MARKET_QUICK:
+        return quick([I18n.t('market.purchase.name'), rewards], event)
+      case RewardHelper.TYPE_GIFT_FULL:
+        return full([I18n.t('reward.gift'), rewards], event)
+      default:
+        return full([I18n.t('reward.received'), rewards], event)
+    }
+  }
+}
+
+const E = WindowEvent
+
+/** The one place where a window event meets its window. */
+export const WINDOW_ROWS: Readonly<Partial<Record<WindowEventName, Row>>> = Object.freeze({
+  // Application frame
+  [E.EVENT_APP_HINT]: win(AppHintWnd, ['name', 'description']),
+  [E.EVENT_APP_UPGRADE]: win(AppUpgradeWnd, [], { clickToClose: false }),
+  [E.EVENT_AUTH_LEGAL]: win(AuthLegalWnd, ['callback']),
+  [E.EVENT_MODAL_CONFIRM]: win(AppConfirmWnd, ['caption', 'description', 'callback']),
+  [E.EVENT_MODAL_CONFIRM_PAID]: win(AppConfirmPaidWnd, ['caption', 'description', 'price', 'callback']),
+  [E.EVENT_NOTICE_SHOW]: win(AppNoticeWnd, ['type', 'text', ['timeout', 2000]], PASS_THROUGH),
+  [E.EVENT_SETTINGS_SHOW]: later([['openTab', null]]),
+  [E.EVENT_TERMINAL_SHOW]: later([], OVER_SCREEN),
+
+  // Economy
+  [E.EVENT_BOX_PROFILE]: later(['contentId', ['boxId', 0], ['quantity', 0]]),
+  [E.EVENT_ENTITY_PROFILE]: later(['entityId', 'quantity']),
+  [E.EVENT_FACTORY_OFFER]: later(['offerId']),
+  [E.EVENT_ITEM_BUY]: later(['stuffId', ['section', 0], ['squadId', 0]]),
+  [E.EVENT_ITEM_PROFILE]: later(['stuffId', 'quantity', ['source', null], ['itemId', 0], ['section', 0], ['squadId', 0]]),
+  [E.EVENT_ITEM_SELL]: later(['item']),
+  [E.EVENT_ITEM_THING_PROFILE]: later(['thingId']),
+  [E.EVENT_MARKET_PAYMENT]: later(['paymentMethods', 'offer', ['recipientId', 0]], OVER_SCREEN),
+  [E.EVENT_MARKET_POPUP]: later(['offer', ['popup', false]], OVER_SCREEN),
+  // A paid order opens no window: the payment flow collects it.
+  [E.EVENT_MARKET_PURCHASE]: () => null,
+  [E.EVENT_RESOURCE_BUY]: later(['resourceId', 'offerTypeId'], SELLING),
+  [E.EVENT_RESOURCE_NOT_ENOUGH]: later(['caption', 'resources'], SELLING),
+  [E.EVENT_RESOURCE_PROFILE]: later(['resourceId', ['value', null], ['own', false]]),
+  [E.EVENT_RESOURCE_SPEND]: later(['price', 'callback']),
+  [E.EVENT_REWARD_HERO]: later(['heroId', ['skinId', 0]], NO_BG),
+  [E.EVENT_REWARD_RECEIVED]: rewardRow(),
+  [E.EVENT_VIP_FEATURE]: later(['level', ['featureId', 0]], NO_BG),
+  [E.EVENT_VIP_PROFILE]: later(['level'], NO_BG),
+
+  // Mob, heroes and squads
+  [E.EVENT_EXP_PROFILE]: later(['exp', 'quantity']),
+  [E.EVENT_EXP_HERO_PROFILE]: later(['exp', 'heroId', 'skinId']),
+  [E.EVENT_HERO_FILE]: later(['imageId']),
+  [E.EVENT_HERO_HELP]: later(['imageId']),
+  [E.EVENT_HERO_PROFILE]: record(),
+  [E.EVENT_HERO_STATS]: later(['heroId', ['closed', false]]),
+  [E.EVENT_MOB_EDIT]: later(),
+  [E.EVENT_MOB_GIFT]: later(['mob', 'clan', 'offers']),
+  [E.EVENT_MOB_PROFILE]: later(['mobId', ['actions', true]]),
+  [E.EVENT_MOB_REPORT]: later(['mobId']),
+  [E.EVENT_SKIN_BUY]: later(['skinId', 'offerTypeId'], SELLING),
+  [E.EVENT_SKIN_PROFILE]: later(['heroId', 'skinId', ['own', false]]),
+  [E.EVENT_SQUAD_ARCHIVE_SAVE]: later(['squadId']),
+  [E.EVENT_SQUAD_ARCHIVE_LOAD]: later(['squadId']),
+  [E.EVENT_SQUAD_BUILDER]: later(['sectionId', 'squadId', 'enemyId'], { ...OVER_SCREEN, transition: '' }),
+  [E.EVENT_SQUAD_VIEW]: record(),
+
+  // Battles, progression, clans
+  [E.EVENT_APP_ARCHIVE]: later(['callback']),
+  [E.EVENT_BATTLE_HISTORY]: later(['callback']),
+  [E.EVENT_BATTLE_PROFILE]: later(['unit', 'units', 'items']),
+  [E.EVENT_BATTLE_STATS]: later(['battleId']),
+  [E.EVENT_GAME_REWARDS]: later(['items']),
+  [E.EVENT_PVP_TOP]: later(['mobs', 'pvpMobs', 'clans']),
+  [E.EVENT_TOURNAMENT_HEROES]: later(),
+  [E.EVENT_BASE_ROOM]: later(['roomId']),
+  [E.EVENT_CAMPAIGN_MAP]: later(),
+  [E.EVENT_CAMPAIGN_MISSION]: later(['campaignId']),
+  [E.EVENT_GAME_RAID]: later(['callback', 'domain', 'sectionId', 'sketch', ['resources', []]]),
+  [E.EVENT_WIKI_ARTICLE]: later(['articleId']),
+  [E.EVENT_CLAN_APPEAL]: later(['text']),
+  [E.EVENT_CLAN_CREATE]: later([], OVER_SCREEN),
+  [E.EVENT_CLAN_EDIT]: later(['clan', 'edit']),
+  [E.EVENT_CLAN_PROFILE]: later(['clanId', ['groupId', 0]]),
+  [E.EVENT_CLAN_SAFE]: later(),
+  [E.EVENT_CLAN_SEARCH]: later(),
+  [E.EVENT_MISSION_HEROES]: later(),
+  [E.EVENT_MISSION_QUEST]: later(['questId']),
+  [E.EVENT_WAR_ARCHIVE]: later(),
+  [E.EVENT_WAR_BATTLES]: later(['fightId', 'clanId', 'warZones', 'zone']),
+  [E.EVENT_WAR_CONTRIBUTION]: later(['warMembers', 'clans', 'mobs']),
+  [E.EVENT_WAR_FIGHT]: later(['fightId', 'clanId'], OVER_SCREEN),
+  [E.EVENT_WAR_RESULTS]: later([], OVER_SCREEN),
+  [E.EVENT_WAR_SQUADS]: later([['canManage', false], ['defenseId', 0]]),
+  [E.EVENT_WAR_ZONE_ATTACK]: later(['zoneId', 'attackState']),
+  [E.EVENT_WAR_ZONE_CLOSED]: later(['zoneId']),
+  [E.EVENT_WAR_ZONE_SQUADS]: later([['squadId', 0], ['zoneId', 0]]),
+})
+
+/** The window an event asks for, or null when it has no row or opens nothing. */
+function resolve(name: string, payload: unknown): WindowOpening | null {
+  const row = Object.hasOwn(WINDOW_ROWS, name) ? WINDOW_ROWS[name as WindowEventName] : undefined
+  if (!row) return null
+  // A payload that is not a list is the only argument.
+  const args = Array.isArray(payload) ? payload : [payload]
+  return row(args, name as WindowEventName)
+}
+
+let api: ModalApi | null = null
+
+function onEvent(name: string | symbol, payload: unknown): void {
+  if (!api || typeof name !== 'string') return
+  const opening = resolve(name, payload)
+  if (opening) api.show(opening.component, opening.props, opening.options)
+}
+
+/** Turns window events of the bus into windows; the shell mounts it once. */
+export const WindowRegistry = Object.freeze({
+  resolve,
+  /** Listens to every event of the bus and opens windows through the modal API. */
+  mount(modal: ModalApi = $modal): void {
+    if (!api) EventBus.on('*', onEvent)
+    api = modal
+  },
+  unmount(): void {
+    if (api) EventBus.off('*', onEvent)
+    api = null
+  },
+})

@@ -1,0 +1,16 @@
+// Skins as the preload sends them; the skin cards read their own fields.
+export type Skin = Record<string, unknown> & { id: number }
+
+/** Hero skins by id, filled by the catalogue preload. */
+class SkinCatalogClass {
+  readonly storage = new Map<number, Skin>()
+
+  /** Stores each record under its id; an id held is replaced. */
+  preload(skins: Record<string, Skin> | null | undefined): void {
+    for (const record of Object.values(skins ?? {})) {
+      if (record && typeof record === 'object') this.storage.set(Number(record.id), record)
+    }
+  }
+}
+
+export const SkinCatalog = new SkinCatalogClass()
