@@ -180,6 +180,8 @@ export function startStand(opts: StandOptions): Promise<{ server: Server; stand:
           res.writeHead(200, { 'content-type': 'image/svg+xml' })
           return res.end(placeholderPicture(url.pathname))
         }
+        // Browsers ask for this on pages that name no icon.
+        if (url.pathname === '/favicon.ico') return sendStatic(res, join(assetsDir, 'favicon.svg'), { 'content-type': 'image/svg+xml' })
         const file = safeJoin(distDir, url.pathname)
         if (file && isFile(file)) return sendStatic(res, file)
         // Paths with an extension that name no file are real misses, not routes.

@@ -2,6 +2,13 @@ import { readFileSync } from 'node:fs'
 import { test, expect, type Page } from './fixtures'
 import type { StandControl } from './fixtures'
 
+declare global {
+  interface Window {
+    /** What the HUD harness page exposes. */
+    hud: { ready: boolean; events: [string, unknown][]; go: (path: string) => Promise<unknown>; path: () => string }
+  }
+}
+
 const SHOTS = '/tmp/hud'
 const FITNESS = 9
 const CASH = 2
@@ -13,7 +20,7 @@ function catalogue(): Record<string, unknown> {
   const payload = fx.payload
   payload.resources_desc['2'].market_offers_type = 4
   payload.resources_desc['9'] = { ...payload.resources_desc['2'], name: 'Фитнес', market_offers_type: 0 }
-  payload.heroes['1701'] = { id: 1701, character_id: 17, level: 1, name: 'Михалыч' }
+  payload.heroes['1701'] = { id: 1701, image_id: 17, level: 1, name: 'Михалыч' }
   payload.heroes_image['17'] = { id: 17, name: 'Михалыч', sex: 1 }
   return { ...fx, payload, time: Math.floor(Date.now() / 1000) }
 }
@@ -82,16 +89,16 @@ test('a screen waits for its fetch, then shows its HUD from the section descript
   await expect(pointer).toContainText('Вернёмся в город.')
   await page.screenshot({ path: `${SHOTS}/shot-hud.png` })
 
-  // The pointer lies under the home button and lets clicks through to what it covers.
+  // The pointer hangs below the home button (bobbing) and lets clicks through to what it covers.
   const box = await page.getByTestId('hud-home').boundingBox()
   const arrow = await pointer.boundingBox()
-  expect(arrow && box && arrow.y >= box.y + box.height - 1).toBe(true)
+  expect(arrow && box && arrow.y > box.y + box.height / 2 && arrow.x + arrow.width <= 1280).toBe(true)
   expect(await pointer.evaluate((el) => getComputedStyle(el).pointerEvents)).toBe('none')
 
   await page.getByTestId(`resource-${GOLD}`).hover()
   await expect(page.locator('#tooltips')).toContainText('Золото')
   await page.getByTestId('place-medal').hover()
-  await expect(page.locator('#tooltips')).toContainText('2 место')
+  await expect(page.locator('#tooltips .v-popper__popper--shown')).toContainText('2 место')
   await page.screenshot({ path: `${SHOTS}/shot-tooltip.png` })
 
   await page.getByTestId('hud-help').click()
@@ -99,7 +106,7 @@ test('a screen waits for its fetch, then shows its HUD from the section descript
   await page.getByTestId(`resource-${CASH}`).click()
   expect(await lastEvent(page, 'EVENT_RESOURCE_BUY')).toEqual([CASH, 4])
   await page.getByTestId(`resource-${GOLD}`).click()
-  expect(await lastEvent(page, 'EVENT_RESOURCE_PROFILE')).toEqual([GOLD, 25])
+  expect(await lastEvent(page, 'EVENT_RESOURCE_PROFILE')).toEqual([GOLD, 25, false])
   // Three at ten gold each: the confirmation names the thirty the player pays.
   await page.getByTestId('buy-btn').locator('button').click()
   expect((await lastEvent(page, 'EVENT_RESOURCE_SPEND'))?.[0]).toEqual({ resources: { 1: { resource: GOLD, value: 30 } } })

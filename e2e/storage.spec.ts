@@ -20,8 +20,8 @@ async function open(page: Page): Promise<void> {
   await expect(page.locator('#app[data-ready="1"]')).toBeAttached()
 }
 
-function deny(page: Page, ...names: ('localStorage' | 'sessionStorage')[]): Promise<void> {
-  return page.addInitScript((denied) => {
+async function deny(page: Page, ...names: ('localStorage' | 'sessionStorage')[]): Promise<void> {
+  await page.addInitScript((denied) => {
     for (const name of denied) {
       Object.defineProperty(window, name, {
         configurable: true,

@@ -59,7 +59,9 @@ test.describe('transport', () => {
     expect(sentGet.body).toBe('')
   })
 
-  test('every outcome comes back as its result record', async ({ page, stand }) => {
+  test('every outcome comes back as its result record', async ({ page, stand, allowConsoleErrors }) => {
+    // The browser reports the failed statuses it receives on purpose here.
+    allowConsoleErrors(/status of (422|500)/)
     await stand.program({ path: '/api/created', status: 201, body: { ok: true } })
     await stand.program({ path: '/api/refused', status: 422, body: { error: 'user_not_found' } })
     await stand.program({ path: '/api/broken', status: 200, raw: 'not json' })
@@ -96,11 +98,13 @@ test.describe('transport', () => {
 test.describe('beacons', () => {
   test('a warning line arrives at /jsl with exactly its message, level and version', async ({ page, stand }) => {
     await open(page)
+    const sent = page.waitForRequest('**/jsl')
     await page.evaluate(() => {
       const { Logger } = (window as unknown as CoreWindow).core
       Logger.warning('[Test]: no details')
       Logger.error('[Test]: details', { code: 7, err: new Error('boom') })
     })
+    expect((await sent).resourceType()).toBe('ping')
     await expect.poll(async () => (await stand.beacons()).length).toBe(2)
     expect(await stand.beacons()).toEqual([
       { path: '/jsl', body: { message: '[Test]: no details', tag: 'warning', version: '1.2.2-gms' } },
@@ -130,7 +134,9 @@ test.describe('beacons', () => {
       Object.defineProperty(Navigator.prototype, 'sendBeacon', { value: undefined, configurable: true })
     })
     await open(page)
+    const sent = page.waitForRequest('**/jsl')
     await page.evaluate(() => (window as unknown as CoreWindow).core.Logger.warning('[Test]: posted'))
+    expect((await sent).resourceType()).toBe('fetch')
     await expect.poll(async () => (await stand.beacons()).length).toBe(1)
     expect((await stand.beacons())[0]).toEqual({ path: '/jsl', body: { message: '[Test]: posted', tag: 'warning', version: '1.2.2-gms' } })
   })

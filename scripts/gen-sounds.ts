@@ -11,7 +11,6 @@ import { createHash } from 'node:crypto'
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join, resolve } from 'node:path'
 import { pathToFileURL } from 'node:url'
-import { SOUND_FILES } from '../src/core/audio/SoundId.ts'
 
 /** Files the sound assets hold although no id names them. */
 export const UNNAMED_SOUNDS = ['battle/cancel', 'battle/select', 'battle/timer', 'female/cast/5', 'ui/popup']
@@ -71,6 +70,7 @@ const TABLE1: Record<string, string> = { '0,0': '1', '0,1': '001', '1,0': '01', 
 /** The granule's spectrum as Huffman-coded pairs (table 1), with the number of pairs. */
 function codeSpectrum(lines: number[]): { code: string; pairs: number } {
   if (lines.length === 0) return { code: '', pairs: 0 }
+  if (lines.some((l) => !Number.isInteger(l) || l < 0 || l >= GRANULE_SAMPLES)) throw new Error('no such spectral line')
   const on = new Set(lines)
   const pairs = Math.floor(Math.max(...lines) / 2) + 1
   let code = ''
@@ -177,15 +177,24 @@ export function soundFor(id: string): Uint8Array {
   return encodeGranules([...granulesOf(notesFor(id)), null, null])
 }
 
-/** Every placeholder file, as a path under the sound assets and its bytes. */
-export function allSounds(): { path: string; data: Uint8Array }[] {
-  return [...SOUND_FILES, ...UNNAMED_SOUNDS].map((id) => ({ path: `${id}.mp3`, data: soundFor(id) }))
+const ROOT = resolve(import.meta.dirname, '..')
+
+/** The sound ids that name a file, as the audio layer lists them. */
+export async function soundFiles(): Promise<readonly string[]> {
+  // Loaded by address so the script's own type project does not take in the client's sources.
+  const url = pathToFileURL(join(ROOT, 'src', 'core', 'audio', 'SoundId.ts')).href
+  const mod = (await import(url)) as { SOUND_FILES: readonly string[] }
+  return mod.SOUND_FILES
 }
 
-function main(): void {
-  const root = resolve(import.meta.dirname, '..')
-  const out = resolve(process.argv[2] ?? join(root, 'assets', 'sounds'))
-  const sounds = allSounds()
+/** Every placeholder file, as a path under the sound assets and its bytes. */
+export async function allSounds(): Promise<{ path: string; data: Uint8Array }[]> {
+  return [...(await soundFiles()), ...UNNAMED_SOUNDS].map((id) => ({ path: `${id}.mp3`, data: soundFor(id) }))
+}
+
+async function main(): Promise<void> {
+  const out = resolve(process.argv[2] ?? join(ROOT, 'assets', 'sounds'))
+  const sounds = await allSounds()
   for (const { path, data } of sounds) {
     const file = join(out, path)
     mkdirSync(dirname(file), { recursive: true })
@@ -194,4 +203,4 @@ function main(): void {
   console.log(`${sounds.length} sounds written to ${out}`)
 }
 
-if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) main()
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) await main()

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { buildConfig, CLIENT_VERSION, defaultConfig, EDITION_OVERRIDES, type AppConfigRecord, type ConfigOverrides } from './AppConfig'
 import { PlatformId } from './Platform'
-import { STORE_PAGES } from './settings'
+import { serverOrigin, STORE_PAGES } from './settings'
 
 describe('configuration merge', () => {
   const defaults = defaultConfig(false)
@@ -73,5 +73,17 @@ describe('editions', () => {
   it('the client version reads 1, 2, 2 as dotted numbers', () => {
     expect(CLIENT_VERSION).toBe('1.2.2-gms')
     expect(CLIENT_VERSION.split('.').slice(0, 3).map((p) => parseInt(p, 10))).toEqual([1, 2, 2])
+  })
+})
+
+describe('game server origin', () => {
+  const page = { origin: 'http://127.0.0.1:8080' }
+  it.each<[boolean, string | undefined, string]>([
+    [false, 'https://game.example/path', 'http://127.0.0.1:8080'],
+    [true, 'https://game.example/path', 'https://game.example'],
+    [true, undefined, 'http://127.0.0.1:8080'],
+    [true, 'not an address', 'http://127.0.0.1:8080'],
+  ])('native %s, configured %s → %s', (native, configured, origin) => {
+    expect(serverOrigin(native, configured, page)).toBe(origin)
   })
 })

@@ -1,6 +1,8 @@
+import { Platform } from './Platform'
+
 /**
  * Deployment settings: addresses and ids that differ between deployments, not between players.
- * Change them here (or, for the game server, with VITE_SERVER_URL at build time).
+ * Change them here (or, for the native editions' game server, with VITE_SERVER_URL at build time).
  */
 
 /** The game's web address: where the web edition lives and where an upgrade leads by default. */
@@ -24,14 +26,16 @@ export const VK_RETARGETING_TAG = 'VK-RTRG-000000-00000'
 export const YM_KEY = 0
 
 /**
- * Origin of the game server: of the native HTTP driver and of the beacons. A build may name
- * it (VITE_SERVER_URL); otherwise it is the page's own origin, as for the browser editions.
+ * Origin of the game server: of the native HTTP driver and of the beacons. The browser
+ * editions talk to the page's own origin; a native build names it (VITE_SERVER_URL) or,
+ * run in a browser, uses the page's too.
  */
 export function serverOrigin(
+  native: boolean = Platform.isNative,
   configured: string | undefined = import.meta.env.VITE_SERVER_URL,
   page: { origin: string } | undefined = typeof location === 'undefined' ? undefined : location,
 ): string {
-  if (configured) {
+  if (native && configured) {
     try {
       return new URL(configured).origin
     } catch {

@@ -3,7 +3,8 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { createMemoryHistory, createRouter, type Router } from 'vue-router'
 import { defineComponent } from 'vue'
 import { AudioPlayer } from '@/core/audio/AudioPlayer'
-import { WikiHelper } from '@/progression/wiki/WikiHelper'
+import { EventBus } from '@/core/events/EventBus'
+import { WindowEvent } from '@/core/events/WindowEvent'
 import { createTestStore, type TestStoreState } from './testStore'
 import HudBar from './HudBar.vue'
 
@@ -89,12 +90,14 @@ describe('HudBar contents', () => {
   })
 
   it('shows no help icon for wiki 0; with an article id the icon plays the click and opens it', async () => {
-    const show = vi.spyOn(WikiHelper, 'showArticle').mockImplementation(() => {})
+    const show = vi.fn()
+    EventBus.on(WindowEvent.EVENT_WIKI_ARTICLE, show)
     expect((await setup('/roster')).w.find('[data-testid="hud-help"]').exists()).toBe(false)
     const { w } = await setup('/roster', { wiki: 12 })
     await w.find('[data-testid="hud-help"]').trigger('click')
     expect(AudioPlayer.play).toHaveBeenCalledWith('ui/click')
-    expect(show).toHaveBeenCalledWith(12)
+    expect(show).toHaveBeenCalledWith([12])
+    EventBus.off(WindowEvent.EVENT_WIKI_ARTICLE, show)
   })
 
   it.each([

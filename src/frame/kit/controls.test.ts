@@ -32,9 +32,8 @@ describe('click rules', () => {
   ])('CBtn %s', async (_name, props, sounds, clicks) => {
     const w = mount(CBtn, { props, slots: { default: 'OK' } })
     await w.get('button').trigger('click')
-    // The button element itself may refuse the click; the component must not play or emit either way.
-    ;(w.vm as unknown as { $: { setupState: unknown } }).$
-    await w.get('button').element.dispatchEvent(new MouseEvent('click', { bubbles: true }))
+    // The element may refuse a disabled click itself; the component must not play or emit either way.
+    w.get('button').element.dispatchEvent(new MouseEvent('click', { bubbles: true }))
     expect(play.mock.calls.map((c) => c[0])).toEqual(sounds.flatMap((s) => [s, s]))
     expect(w.emitted('click')?.length ?? 0).toBe(clicks * 2)
   })

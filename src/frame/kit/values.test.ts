@@ -84,7 +84,7 @@ describe('CValue and CCard', () => {
     [{ value: 7, unknown: true }, '?'],
     [{ value: 0, unknown: true }, '?'],
   ])('CValue %j shows %s', (props, text) => {
-    expect(mount(CValue, { props }).find('.c-value__text').text()).toBe(text)
+    expect(mount(CValue, { props }).find('.c-value__text').text().replace(/\s/g, ' ')).toBe(text)
   })
 
   it('CValue slot replaces the number and the hint follows it', () => {

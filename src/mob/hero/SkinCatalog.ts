@@ -11,6 +11,12 @@ class SkinCatalogClass {
       if (record && typeof record === 'object') this.storage.set(Number(record.id), record)
     }
   }
+
+  /** A skin is shown only when stored and available. */
+  has(skinId: number): boolean {
+    const skin = this.storage.get(Number(skinId))
+    return Boolean(skin) && skin?.available !== false && skin?.available !== 0
+  }
 }
 
 export const SkinCatalog = new SkinCatalogClass()

@@ -1,0 +1,72 @@
+// Exposes the audio player to the browser tests, with a level meter on its output.
+import { Howl, Howler } from 'howler'
+import { AudioPlayer } from '@/core/audio/AudioPlayer'
+import { SoundId } from '@/core/audio/SoundId'
+
+let analyser: AnalyserNode | null = null
+const samples = new Float32Array(2048)
+
+/** Puts a meter between the sound library's output and the speakers, once it has one. */
+function tap(): AnalyserNode | null {
+  if (analyser || !Howler.ctx || !Howler.masterGain) return analyser
+  analyser = Howler.ctx.createAnalyser()
+  analyser.fftSize = samples.length
+  Howler.masterGain.disconnect()
+  Howler.masterGain.connect(analyser)
+  analyser.connect(Howler.ctx.destination)
+  return analyser
+}
+
+/** The output level now: root mean square of the last samples. */
+function level(): number {
+  const node = tap()
+  if (!node) return 0
+  node.getFloatTimeDomainData(samples)
+  let sum = 0
+  for (const s of samples) sum += s * s
+  return Math.sqrt(sum / samples.length)
+}
+
+interface TrackState {
+  playing: boolean
+  seek: number
+}
+
+function state(): { musicId: string; musicEnabled: boolean; enabled: boolean; volume: number; tracks: Record<string, TrackState>; effects: string[]; context: string } {
+  const tracks: Record<string, TrackState> = {}
+  for (const [id, track] of Object.entries(AudioPlayer.music)) {
+    const howl = track.sound as unknown as Howl
+    tracks[id] = { playing: track.id ? howl.playing(track.id) : false, seek: track.id ? Number(howl.seek(track.id)) : 0 }
+  }
+  // Players of effects still held by the sound library (music tracks aside).
+  const held = (Howler as unknown as { _howls: { _src: string | string[] }[] })._howls
+  const musicSrc = new Set(Object.keys(AudioPlayer.music).map((id) => `/assets/sounds/${id}.mp3`))
+  const effects = held.map((h) => String(h._src)).filter((src) => !musicSrc.has(src))
+  return {
+    musicId: AudioPlayer.musicId,
+    musicEnabled: AudioPlayer.musicEnabled,
+    enabled: AudioPlayer.enabled,
+    volume: AudioPlayer.volume,
+    tracks,
+    effects,
+    context: Howler.ctx?.state ?? 'none',
+  }
+}
+
+const audio = { AudioPlayer, SoundId, level, state }
+
+declare global {
+  interface Window {
+    audio: typeof audio
+  }
+}
+
+window.audio = audio
+
+const meter = document.getElementById('meter')!
+const out = document.getElementById('state')!
+setInterval(() => {
+  meter.style.width = `${Math.min(100, level() * 400).toFixed(0)}%`
+  out.textContent = JSON.stringify(state(), null, 2)
+}, 100)
+document.getElementById('app')!.dataset.ready = '1'

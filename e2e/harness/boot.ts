@@ -1,0 +1,51 @@
+// Test-only: the real start-up, with the router, the store and the OAuth helper in reach.
+import { boot } from '@/core/boot/boot'
+import { currentRouter } from '@/core/boot/routerRef'
+import { store } from '@/core/store/RootStore'
+import { AuthHelper, type OauthParams } from '@/core/auth/AuthHelper'
+
+declare global {
+  interface Window {
+    bootHarness?: {
+      ready: boolean
+      routes: string[]
+      push(path: string): Promise<void>
+      app(): { status: string; module: string; moduleId: unknown; isAuth: boolean }
+      oauth(provider: string): Promise<OauthParams | null>
+      oauthSignIn(params: OauthParams): Promise<unknown>
+    }
+  }
+}
+
+const routes: string[] = []
+
+window.bootHarness = {
+  ready: false,
+  routes,
+  async push(path) {
+    await currentRouter()?.push(path)
+  },
+  app() {
+    const a = store.state.app
+    return { status: a.status, module: a.module, moduleId: a.moduleId, isAuth: a.isAuth }
+  },
+  oauth(provider) {
+    return new Promise((resolve) => {
+      void AuthHelper.popupExternal(provider, resolve).then((watch) => {
+        if (!watch) resolve(null)
+      })
+    })
+  },
+  async oauthSignIn(params) {
+    const first = await store.dispatch('auth/signIn', { method: 'oauth', payload: params })
+    if (first !== null) return first
+    return store.dispatch('auth/signIn', { method: 'oauth', payload: params, signUp: true })
+  },
+}
+
+void boot().then(() => {
+  currentRouter()?.afterEach((to) => {
+    routes.push(String(to.name ?? to.path))
+  })
+  window.bootHarness!.ready = true
+})

@@ -1,0 +1,114 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { EventBus } from '@/core/events/EventBus'
+import { WindowEvent } from '@/core/events/WindowEvent'
+import AppNoticeWnd from '@/frame/windows/AppNoticeWnd.vue'
+import PlaceholderWnd from '@/frame/windows/PlaceholderWnd.vue'
+import { WINDOW_ROWS, WindowRegistry } from './WindowRegistry'
+import type { ModalApi } from './modal'
+
+const NOTIFICATIONS = [
+  'EVENT_MODAL_CLOSE_ALL',
+  'EVENT_CLAN_SAVE',
+  'EVENT_HERO_EVOLVED',
+  'EVENT_RESOURCE_BOUGHT',
+  'EVENT_SKIN_BOUGHT',
+  'EVENT_SQUAD_CLOSED',
+]
+
+describe('window table', () => {
+  it('has a row for every window event and none for the six notifications', () => {
+    const all = Object.values(WindowEvent)
+    expect(all).toHaveLength(77)
+    expect(all.filter((e) => !Object.hasOwn(WINDOW_ROWS, e)).sort()).toEqual([...NOTIFICATIONS].sort())
+    expect(Object.keys(WINDOW_ROWS)).toHaveLength(71)
+  })
+
+  it.each(NOTIFICATIONS)('%s opens nothing', (event) => {
+    expect(WindowRegistry.resolve(event, [{ id: 1 }])).toBeNull()
+  })
+
+  it('a paid order opens no window', () => {
+    expect(WindowRegistry.resolve(WindowEvent.EVENT_MARKET_PURCHASE, ['pay-1'])).toBeNull()
+  })
+
+  it('a notice without a time-out gets 2000 ms and lets every click through', () => {
+    expect(WindowRegistry.resolve(WindowEvent.EVENT_NOTICE_SHOW, ['error', 'Нет'])).toEqual({
+      component: AppNoticeWnd,
+      props: { type: 'error', text: 'Нет', timeout: 2000 },
+      options: { clickToClose: false, showOverlayBg: false, noEvents: true },
+    })
+  })
+
+  it('a payload that is not a list is the only argument', () => {
+    expect(WindowRegistry.resolve(WindowEvent.EVENT_MOB_PROFILE, 42)?.props).toEqual({
+      mobId: 42,
+      actions: true,
+      event: 'EVENT_MOB_PROFILE',
+    })
+  })
+
+  it.each([
+    ['ITEM_PROFILE fills defaults after what was given', WindowEvent.EVENT_ITEM_PROFILE, [5, 2, undefined, 7],
+      { stuffId: 5, quantity: 2, source: null, itemId: 7, section: 0, squadId: 0 }],
+    ['GAME_RAID defaults its resources to an empty list', WindowEvent.EVENT_GAME_RAID, ['cb', 'base', 3, 'pic'],
+      { callback: 'cb', domain: 'base', sectionId: 3, sketch: 'pic', resources: [] }],
+    ['HERO_PROFILE takes one record as its properties', WindowEvent.EVENT_HERO_PROFILE, [{ heroId: 101, skinId: 2 }],
+      { heroId: 101, skinId: 2 }],
+  ])('%s', (_name, event, args, props) => {
+    expect(WindowRegistry.resolve(event, args)?.props).toEqual({ ...props, event })
+  })
+
+  it.each([
+    [2, 'Награда получена', { clickToClose: false, showOverlayBg: false, noEvents: true }],
+    [3, 'Спасибо за покупку!', { showOverlayBg: false }],
+    [4, 'Спасибо за покупку!', { clickToClose: false, showOverlayBg: false, noEvents: true }],
+    [5, 'Подарок отправлен', { showOverlayBg: false }],
+    [1, 'Награда получена', { showOverlayBg: false }],
+    [99, 'Награда получена', { showOverlayBg: false }],
+  ])('reward type %s is captioned %s', (type, caption, options) => {
+    const rewards = { resources: {} }
+    const opening = WindowRegistry.resolve(WindowEvent.EVENT_REWARD_RECEIVED, [type, rewards])
+    expect(opening?.props).toMatchObject({ caption, rewards })
+    expect(opening?.options).toEqual(options)
+  })
+
+  it.each([
+    [WindowEvent.EVENT_SQUAD_BUILDER, { showOverlayBg: false, clickToClose: false, transition: '' }],
+    [WindowEvent.EVENT_APP_UPGRADE, { clickToClose: false }],
+    [WindowEvent.EVENT_SKIN_BUY, { clickToClose: true, showOverlayBg: false, noEvents: false }],
+    [WindowEvent.EVENT_WAR_FIGHT, { clickToClose: false, showOverlayBg: false }],
+    [WindowEvent.EVENT_CLAN_PROFILE, {}],
+  ])('%s opens with %o', (event, options) => {
+    expect(WindowRegistry.resolve(event, [])?.options).toEqual(options)
+  })
+
+  it('windows not built yet stand in with a window that names the event', () => {
+    expect(WindowRegistry.resolve(WindowEvent.EVENT_CLAN_PROFILE, [9])).toMatchObject({
+      component: PlaceholderWnd,
+      props: { event: 'EVENT_CLAN_PROFILE', clanId: 9, groupId: 0 },
+    })
+  })
+})
+
+describe('mounted registry', () => {
+  afterEach(() => WindowRegistry.unmount())
+
+  it('opens the row of every bus event through the modal API, once, until unmounted', () => {
+    const show = vi.fn()
+    const api = { show, hide: vi.fn(), toggle: vi.fn() } as unknown as ModalApi
+    WindowRegistry.mount(api)
+    WindowRegistry.mount(api)
+    EventBus.emit(WindowEvent.EVENT_NOTICE_SHOW, ['info', 'Привет', 500])
+    EventBus.emit(WindowEvent.EVENT_CLAN_SAVE, [{}])
+    EventBus.emit('SOMETHING_ELSE', 1)
+    expect(show).toHaveBeenCalledTimes(1)
+    expect(show).toHaveBeenCalledWith(AppNoticeWnd, { type: 'info', text: 'Привет', timeout: 500 }, {
+      clickToClose: false,
+      showOverlayBg: false,
+      noEvents: true,
+    })
+    WindowRegistry.unmount()
+    EventBus.emit(WindowEvent.EVENT_NOTICE_SHOW, ['info', 'Снова'])
+    expect(show).toHaveBeenCalledTimes(1)
+  })
+})
