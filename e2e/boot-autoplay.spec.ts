@@ -28,11 +28,11 @@ async function signUpAsGuest(page: Page, stand: StandControl): Promise<string> {
 test('a reload with a stored token reaches the running state straight away', async ({ page, stand }) => {
   const token = await signUpAsGuest(page, stand)
   expect(token).not.toBe('')
-  await stand.reset()
+  const before = (await stand.requests()).length
 
   await page.reload()
   await expect(page.getByTestId('root-view')).toHaveAttribute('data-status', 'running')
-  const requests = await stand.requests()
+  const requests = (await stand.requests()).slice(before)
   expect(calls(requests)).toEqual(['GET /api/app?preload', 'GET /api/auth', 'GET /api/app?state', 'GET /api/market'])
   expect(requests.every((r) => r.headers.auth === token)).toBe(true)
   await page.screenshot({ path: '/tmp/boot/shot-reload-running.png' })

@@ -68,11 +68,14 @@ test.describe('start-up', () => {
   })
 })
 
-test.describe('a reload with a stored token, the default autoplay policy', () => {
-  test('stops at the play prompt until the player taps', async ({ page }) => {
+test.describe('a start with a stored token, the default autoplay policy', () => {
+  test('stops at the play prompt until the player taps', async ({ page, request }) => {
+    // A page of this origin that was never touched: Blink keeps its sound suspended.
+    const reply = await request.post('/api/auth?action=guest', { form: { registration: '1' } })
+    const token: string = (await reply.json()).payload_action.auth.auth_token
+    await page.addInitScript((t) => localStorage.setItem('auth_1', t), token)
+
     await page.goto('/')
-    await signUpAsGuest(page)
-    await page.reload()
     await expect(page.getByTestId('tap-to-play')).toBeVisible()
     expect(await status(page)).toBe('loading')
     await page.screenshot({ path: `${SHOTS}/shot-tap-to-play.png` })
@@ -104,12 +107,12 @@ test.describe('router and error handlers', () => {
     await expect(page.getByTestId('battle-view')).toHaveAttribute('data-replay', '1')
 
     // The next request names the route it was made from.
-    await stand.reset()
-    await page.evaluate(() => window.bootHarness!.oauth('1'))
-    const [oauth] = await stand.requests()
-    expect(oauth.headers['app-location']).toBe('/battle/77/replay')
-    expect(oauth.headers['app-referrer']).toBe('/battle/1234567890123456789')
-    await page.waitForEvent('popup').catch(() => undefined)
+    const before = (await stand.requests()).length
+    await page.evaluate(() => window.bootHarness!.refresh())
+    const [refresh] = (await stand.requests()).slice(before)
+    expect(refresh.query.section).toBe('state')
+    expect(refresh.headers['app-location']).toBe('/battle/77/replay')
+    expect(refresh.headers['app-referrer']).toBe('/battle/1234567890123456789')
   })
 
   test('an uncaught error sends a "[FATAL]: " line and a rejection a "[PROMISE]: " line', async ({ page, stand, allowConsoleErrors }) => {
@@ -131,7 +134,9 @@ test.describe('router and error handlers', () => {
 })
 
 test.describe('OAuth sign-in through the pop-up', () => {
-  test('the provider page on its own origin returns to the client, which signs up with the chosen provider', async ({ page, stand }) => {
+  test('the provider page on its own origin returns to the client, which signs up with the chosen provider', async ({ page, stand, allowConsoleErrors }) => {
+    // The first sign-in is answered "user_not_found" (a 422) before the sign-up.
+    allowConsoleErrors(/status of 422/)
     await page.goto('/e2e/harness/boot.html')
     await page.waitForFunction(() => window.bootHarness?.ready === true)
     await expect(page.getByTestId('root-view')).toHaveAttribute('data-status', 'loading')

@@ -13,6 +13,7 @@ declare global {
       app(): { status: string; module: string; moduleId: unknown; isAuth: boolean }
       oauth(provider: string): Promise<OauthParams | null>
       oauthSignIn(params: OauthParams): Promise<unknown>
+      refresh(): Promise<unknown>
     }
   }
 }
@@ -35,6 +36,9 @@ window.bootHarness = {
         if (!watch) resolve(null)
       })
     })
+  },
+  refresh() {
+    return store.dispatch('app/updateState')
   },
   async oauthSignIn(params) {
     const first = await store.dispatch('auth/signIn', { method: 'oauth', payload: params })

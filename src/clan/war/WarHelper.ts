@@ -21,7 +21,7 @@ export const WarHelper = Object.freeze({
   RESOURCES: Object.freeze([ResourceType.DOPE]) as readonly number[],
 
   /** Takes the preload's `clanWarZonesDesc`; a zone held is replaced. */
-  putZonesDesc(descriptions: WarZoneDesc[] | Record<string, unknown> | null | undefined): void {
+  putZonesDesc(descriptions: unknown[] | Record<string, unknown> | null | undefined): void {
     for (const raw of valuesOf(descriptions as Record<string, unknown>)) {
       if (!raw || typeof raw !== 'object') continue
       const r = raw as Record<string, unknown>

@@ -82,7 +82,7 @@ describe('mutations', () => {
 
 describe('notices', () => {
   const notice = (id: number, order = id) => ({ id, order, title: 't', text: 'x', duration: 5, section: 1 })
-  const deletes = () => server.callsTo('/app', { action: 'delete' }).map((c) => c.data?.notice_id)
+  const deletes = () => server.callsTo('/app', { action: 'delete' }).map((c) => (c.data as Record<string, unknown>).notice_id)
 
   it('queues the new ones after the old and acknowledges each once', async () => {
     await store.dispatch('app/noticesPut', [notice(1), notice(2)])

@@ -67,27 +67,28 @@ export class RetentionPushImpl {
     })
 
     const mobId = await this.mobId()
-    const pending = await this.getPending()
+    // Counted at once: a bridge may hand back its own live list, which scheduling changes.
+    const pendingCount = (await this.getPending()).length
     const stored = await this.deps.store.get(KEY_FIRST_OPEN_TIME)
     const now = this.deps.now()
 
     let step: number
     if (!stored) {
       step = 1
-      if (pending.length) await this.cancelRetentionMessages()
+      if (pendingCount) await this.cancelRetentionMessages()
       await this.moveTo(now)
     } else if (new Date(stored).getDate() === now.getDate()) {
       step = 2
-      if (!pending.length) await this.moveTo(now)
+      if (!pendingCount) await this.moveTo(now)
     } else {
       step = 3
-      if (pending.length) await this.cancelRetentionMessages()
+      if (pendingCount) await this.cancelRetentionMessages()
       await this.moveTo(now)
     }
     events.event(mobId, events.EVENT_PUSH_INIT, {
       step,
       date: now.toString(),
-      length: pending.length,
+      length: pendingCount,
       messages: await this.getPending(),
     })
   }

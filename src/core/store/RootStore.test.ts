@@ -1,5 +1,3 @@
-import { readdirSync, readFileSync, statSync } from 'node:fs'
-import { join } from 'node:path'
 import { describe, expect, it, vi } from 'vitest'
 import { ModuleName } from '@/core/api/ModuleName'
 import { AppAction, AppMutation } from '@/core/app/app.store'
@@ -19,18 +17,17 @@ const MODULES = [
   'settings', 'social', 'squad', 'story', 'tournament', 'war', 'warAttack', 'welcome',
 ]
 
-function sourceFiles(dir: string): string[] {
-  return readdirSync(dir).flatMap((name) => {
-    const path = join(dir, name)
-    if (statSync(path).isDirectory()) return sourceFiles(path)
-    return /\.(ts|vue)$/.test(name) && !/\.test\.ts$/.test(name) ? [path] : []
-  })
-}
+/** Every source file of the client, as text. */
+const sources = import.meta.glob(['/src/**/*.ts', '/src/**/*.vue', '!/src/**/*.test.ts'], {
+  query: '?raw',
+  import: 'default',
+  eager: true,
+}) as Record<string, string>
 
 describe('the root store', () => {
   it('holds the 31 modules, each named by its slug', () => {
     expect(Object.keys(store.state).sort()).toEqual([...MODULES].sort())
-    for (const name of MODULES) expect(Object.values(ModuleName)).toContain(name)
+    for (const name of MODULES) expect(Object.values(ModuleName) as unknown[]).toContain(name)
   })
 
   it('is strict: state changes outside a mutation throw', () => {
@@ -69,8 +66,9 @@ describe('the root store', () => {
   it('defines every "module/name" that the source dispatches or commits', () => {
     const call = /\b(dispatch|commit)\(\s*['"`]([A-Za-z]+)\/([A-Za-z_]+)['"`]/g
     const missing: string[] = []
-    for (const file of sourceFiles(join(__dirname, '..', '..'))) {
-      for (const [, kind, module, name] of readFileSync(file, 'utf8').matchAll(call)) {
+    expect(Object.keys(sources).length).toBeGreaterThan(50)
+    for (const [file, text] of Object.entries(sources)) {
+      for (const [, kind, module, name] of text.matchAll(call)) {
         const known = kind === 'dispatch' ? actions : mutations
         if (!known.has(`${module}/${name}`)) missing.push(`${kind} ${module}/${name} in ${file}`)
       }

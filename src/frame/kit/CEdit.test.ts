@@ -111,7 +111,8 @@ describe('CEdit in a native edition', () => {
     bridge.keyboardError = new Error('no keyboard')
     const { w } = stage([{}])
     // The failure is left to the global handler of unhandled rejections.
-    const caught = new Promise<unknown>((resolve) => process.once('unhandledRejection', resolve))
+    const node = (globalThis as unknown as { process: { once(name: string, fn: (reason: unknown) => void): void } }).process
+    const caught = new Promise<unknown>((resolve) => node.once('unhandledRejection', resolve))
     await open(w)
     expect(overlay()).toBeNull()
     expect(await caught).toBe(bridge.keyboardError)

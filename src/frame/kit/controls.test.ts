@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { defineComponent, h } from 'vue'
@@ -14,7 +14,7 @@ import CState from './CState.vue'
 import CSwitch from './CSwitch.vue'
 import CTabs from './CTabs.vue'
 
-let play: ReturnType<typeof vi.spyOn>
+let play: MockInstance<typeof AudioPlayer.play>
 
 beforeEach(() => {
   play = vi.spyOn(AudioPlayer, 'play').mockReturnValue(false)

@@ -1,0 +1,108 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import type { Store } from 'vuex'
+import { installFakeTransport, fail, ok, type FakeTransport } from '@/core/api/FakeTransport'
+import { createRootStore, type RootState } from '@/core/store/RootStore'
+import { ChatHelper } from './ChatHelper'
+import type { ChatState } from './chat.store'
+
+let server: FakeTransport
+let store: Store<RootState>
+const chat = () => store.state.chat as ChatState
+
+const messages = (...ids: number[]) => Object.fromEntries(ids.map((id) => [id, { id, text: `m${id}` }]))
+const parse = (payload: Record<string, unknown>) => store.commit('chat/PARSE_FETCH', { contactId: 1, messageQuantity: 3, ...payload })
+
+beforeEach(() => {
+  vi.spyOn(navigator, 'sendBeacon').mockReturnValue(true)
+  server = installFakeTransport()
+  store = createRootStore()
+})
+
+describe('taking a chat reply', () => {
+  it('adopts the reply\'s contact when none is held', () => {
+    parse({ messages: messages(1, 2, 3) })
+    expect(chat().contactId).toBe(1)
+    expect(Object.keys(chat().messages)).toEqual(['1', '2', '3'])
+  })
+
+  it('replaces a full list, merges a shorter one and keeps the list for an empty one', () => {
+    parse({ messages: messages(1, 2, 3) })
+    parse({ messages: { 3: { id: 3, text: 'edited' }, 4: { id: 4 } } })
+    expect(Object.keys(chat().messages)).toEqual(['1', '2', '3', '4'])
+    expect(chat().messages[3]).toEqual({ id: 3, text: 'edited' })
+    const watcher = chat().messagesWatcher
+    parse({ messages: {} })
+    expect(Object.keys(chat().messages)).toHaveLength(4)
+    expect(chat().messagesWatcher).toBe(watcher)
+    parse({ messages: messages(7, 8, 9) })
+    expect(Object.keys(chat().messages)).toEqual(['7', '8', '9'])
+  })
+
+  it('empties the list for an empty reply when a full list holds no message', () => {
+    parse({ messages: messages(1) , messageQuantity: 1 })
+    parse({ messages: {}, messageQuantity: 0 })
+    expect(chat().messages).toEqual({})
+  })
+
+  it('merges mobs and clans, and drops a reply of a contact the player left', () => {
+    parse({ mobs: { 1: { id: 1, name: 'a' } }, clans: { 5: { name: 'F' } } })
+    parse({ mobs: { 2: { id: 2, name: 'b' } }, clans: {} })
+    expect(Object.keys(chat().mobs)).toEqual(['1', '2'])
+    expect(Object.keys(chat().clans)).toEqual(['5'])
+    store.commit('chat/PARSE_FETCH', { contactId: 2, messages: messages(9), chats: { 1: {} } })
+    expect(chat().contactId).toBe(1)
+    expect(chat().chats).toEqual({})
+  })
+})
+
+describe('chat/createDialog', () => {
+  it('opens the dialog, makes it the held contact with its whole list, and gives its id', async () => {
+    server.on('/chat', ok({ payload: { contact_id: 12 } }), { action: 'direct' })
+    server.on('/chat', ok({ payload: { contact_id: 12, message_quantity: 2, messages: messages(1, 2) } }))
+    expect(await store.dispatch('chat/createDialog', 77)).toBe(12)
+    const [direct, fetch] = server.calls
+    expect(direct).toMatchObject({ method: 'POST', params: { contact_id: 0, action: 'direct' }, data: { mob_id: 77 } })
+    expect(fetch).toMatchObject({ method: 'GET', params: { contact_id: 12, message_id: 0 } })
+    expect(chat()).toMatchObject({ contactId: 12, fetchingMessages: false })
+    expect(Object.keys(chat().messages)).toEqual(['1', '2'])
+  })
+
+  it('gives null when the server refused', async () => {
+    server.on('/chat', fail(422, { name: 'Игрок заблокирован' }), { action: 'direct' })
+    expect(await store.dispatch('chat/createDialog', 77)).toBeNull()
+    expect(chat().contactId).toBe(0)
+  })
+
+  it('fetches nothing when the dialog is the held contact already', async () => {
+    store.commit('chat/UPDATE_STATE', { contactId: 12 })
+    server.on('/chat', ok({ payload: { contact_id: 12 } }), { action: 'direct' })
+    expect(await store.dispatch('chat/createDialog', 77)).toBe(12)
+    expect(server.calls).toHaveLength(1)
+  })
+
+  it('chat/fetchForce asks for the held contact\'s whole list', async () => {
+    store.commit('chat/UPDATE_STATE', { contactId: 3, messages: messages(5) })
+    await store.dispatch('chat/fetch')
+    await store.dispatch('chat/fetchForce')
+    expect(server.calls.map((c) => c.params)).toEqual([
+      { contact_id: 3, message_id: 5 },
+      { contact_id: 3, message_id: 0 },
+    ])
+  })
+})
+
+describe('ChatHelper.getPicURL', () => {
+  it.each([
+    [1, '/assets/chat/channel/1.png'],
+    [3, '/assets/chat/channel/3.svg'],
+    [4, '/assets/chat/channel/4.svg'],
+    [5, '/assets/chat/channel/5.png'],
+    [9, '/assets/chat/channel/2.png'],
+  ])('picture %s is %s', (id, url) => {
+    expect(ChatHelper.getPicURL(id)).toBe(url)
+  })
+
+  it('knows the clan room picture', () => {
+    expect([ChatHelper.isClanPic(5), ChatHelper.isClanPic(2)]).toEqual([true, false])
+  })
+})
