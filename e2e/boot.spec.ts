@@ -75,7 +75,10 @@ test.describe('a start with a stored token, the default autoplay policy', () => 
     const token: string = (await reply.json()).payload_action.auth.auth_token
     await page.addInitScript((t) => localStorage.setItem('auth_1', t), token)
 
+    // Playwright's own look into the page counts as a touch: nothing looks until the audio test is over.
+    const market = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/market')
     await page.goto('/')
+    await market
     await expect(page.getByTestId('tap-to-play')).toBeVisible()
     expect(await status(page)).toBe('loading')
     await page.screenshot({ path: `${SHOTS}/shot-tap-to-play.png` })

@@ -1,4 +1,5 @@
-import { test, expect, type APIRequestContext, type Frame, type Page } from './fixtures'
+import type { APIRequestContext, Frame } from '@playwright/test'
+import { test, expect, type Page } from './fixtures'
 
 // The VK edition embedded as it runs for real: the stand-in's host page frames the client
 // and answers the real bridge library's messages.
@@ -41,7 +42,7 @@ async function openFramed(page: Page, launch = LAUNCH): Promise<Frame> {
   await page.goto(`/vkhost?__frame=/e2e/harness/vk.html&${launch}`)
   const frame = page.frameLocator('#vkhost-frame')
   await expect(frame.locator('#app[data-ready="1"]')).toBeAttached({ timeout: 10_000 })
-  return page.frames().find((f) => f.url().includes('/e2e/harness/vk.html'))!
+  return (await (await page.locator('#vkhost-frame').elementHandle())!.contentFrame())!
 }
 
 test.describe('VK bridge', () => {

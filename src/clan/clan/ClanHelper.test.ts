@@ -1,8 +1,10 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
+import { AudioPlayer } from '@/core/audio/AudioPlayer'
 import { EventBus } from '@/core/events/EventBus'
 import { WindowEvent } from '@/core/events/WindowEvent'
-import { ClanHelper } from './ClanHelper'
+import { ClanColorsText, ClanHelper } from './ClanHelper'
+import ClanEntity from './ClanEntity.vue'
 import ClanLabel from './ClanLabel.vue'
 
 describe('ClanHelper', () => {
@@ -47,5 +49,47 @@ describe('ClanLabel', () => {
     expect(mount(ClanLabel, { props: { clan: { name: 'Фирма' }, clanId: 3, mob: { clanId: 3 } } }).text()).toBe('Фирма')
     expect(mount(ClanLabel, { props: { mob: { clanId: 0 } } }).text()).toBe('Без фирмы')
     expect(mount(ClanLabel, { props: { clan: { name: 'Фирма' }, mob: { clanId: 0 } } }).text()).toBe('Без фирмы')
+  })
+})
+
+describe('the colours text', () => {
+  it.each([
+    [[3, 2, 1, 5, 2], 'Бело-чёрные'],
+    [{ 0: 3, 1: 2, 2: 1, 3: 5, 4: 2 }, 'Бело-чёрные'],
+    [[0, 0, 7, 1, 7], 'Синие'],
+    [[0, 0, 7, 3, 8], 'Сине-голубые'],
+    [[0, 0, 9, 0, 2], '9-чёрные'],
+    [[0, 0, 9, 0, 9], '9'],
+  ])('of %j is "%s"', (avatar, text) => {
+    expect(ClanHelper.getColorsText(avatar as number[])).toBe(text)
+  })
+
+  it('ignores the secondary colour', () => {
+    expect(ClanColorsText.getText(1, 2)).toBe(ClanHelper.getColorsText([0, 0, 1, 8, 2]))
+  })
+})
+
+describe('ClanEntity', () => {
+  const clan = { id: 12, name: 'Фирма', avatar: [3, 2, 1, 5, 2], strength: 900 }
+
+  it('opens the clan profile with a click sound only when clickable', async () => {
+    const play = vi.spyOn(AudioPlayer, 'play').mockReturnValue(false)
+    const seen: unknown[] = []
+    const listener = (name: never, payload: never) => seen.push([name, payload])
+    EventBus.on('*', listener)
+    await mount(ClanEntity, { props: { clan } }).trigger('click')
+    expect([play.mock.calls.length, seen.length]).toEqual([0, 0])
+    await mount(ClanEntity, { props: { clan, clickable: true } }).trigger('click')
+    EventBus.off('*', listener)
+    expect(play).toHaveBeenCalledWith('ui/click')
+    expect(seen).toEqual([[WindowEvent.EVENT_CLAN_PROFILE, [12, 0]]])
+  })
+
+  it('shows only the name when small', () => {
+    const full = mount(ClanEntity, { props: { clan } })
+    expect(full.text()).toContain('Бело-чёрные')
+    const small = mount(ClanEntity, { props: { clan, small: true } })
+    expect(small.text()).toBe('Фирма')
+    expect(small.find('.clan-entity__card').exists()).toBe(false)
   })
 })

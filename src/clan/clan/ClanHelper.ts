@@ -1,5 +1,6 @@
 import { EventBus } from '@/core/events/EventBus'
 import { WindowEvent } from '@/core/events/WindowEvent'
+import { I18n } from '@/core/i18n/I18n'
 import { createEmptyClan, type ClanSummary } from '@/core/app/types'
 
 /** A clan's banner: emblem, canvas and three colour ids. */
@@ -8,6 +9,32 @@ export type ClanAvatar = number[]
 const ROLE = Object.freeze({ SINGLE: 0, NEWBIE: 1, MEMBER: 2, DEPUTY: 3, LEADER: 4 } as const)
 
 const EMPTY_CLAN: Readonly<ClanSummary> = Object.freeze(createEmptyClan())
+
+/** The colours of the colour ids, shared with the mob scarves. */
+export const CLAN_COLORS: Readonly<Record<number, string>> = Object.freeze({
+  1: '#ffffff',
+  2: '#000000',
+  3: 'red',
+  4: 'orange',
+  5: '#f2f226',
+  6: 'green',
+  7: '#0b40f0',
+  8: '#00bfff',
+})
+
+/** Two colour ids as one compound colour name ("Бело-чёрные"). */
+export const ClanColorsText = Object.freeze({
+  /** The highest colour id that has catalogue names. */
+  COLORS_MAX: 8,
+
+  getText(a: number, b: number): string {
+    const max = ClanColorsText.COLORS_MAX
+    const second = b <= max ? I18n.t(`colors.secondary.${b}`) : String(b)
+    if (a === b) return b <= max ? second.charAt(0).toUpperCase() + second.slice(1) : String(b)
+    const first = a <= max ? I18n.t(`colors.primary.${a}`) : String(a)
+    return `${first}-${second}`
+  },
+})
 
 const actionNames = new Map<number, string>()
 const entryNames = new Map<number, string>()
@@ -53,6 +80,12 @@ export const ClanHelper = Object.freeze({
   /** The no-clan text: the name of the role `SINGLE`. */
   getSoloString(): string {
     return roleNames.get(ROLE.SINGLE) ?? ''
+  },
+
+  /** The colours text of an avatar's primary and tertiary colour; either wire form serves. */
+  getColorsText(avatar: ClanAvatar | Record<string, number>): string {
+    const ids = avatar as Record<number, number>
+    return ClanColorsText.getText(Number(ids[2] ?? 0), Number(ids[4] ?? 0))
   },
 
   /** The clan profile window, on its main tab unless `groupId` names another. */

@@ -1,4 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import WarMeter from './WarMeter.vue'
 import { installFakeTransport, ok } from '@/core/api/FakeTransport'
 import { createRootStore } from '@/core/store/RootStore'
 import { WarHelper } from './WarHelper'
@@ -52,5 +54,21 @@ describe('war battles', () => {
       ['/clan/war', { section: 'attack', clan_id: 12, fight_id: 7 }],
       ['/clan/war', {}],
     ])
+  })
+})
+
+describe('WarMeter', () => {
+  it.each([
+    [{ max: 10, value: 0 }, '0%', '0 / 10'],
+    [{ max: 10, value: 12 }, '100%', '12 / 10'],
+    [{ max: 10, min: 2, value: 6 }, '50%', '6 / 10'],
+  ])('%j fills %s', (props, width, text) => {
+    const w = mount(WarMeter, { props })
+    expect((w.find('[data-testid="war-meter-bar"]').element as HTMLElement).style.width).toBe(width)
+    expect(w.text()).toBe(text)
+  })
+
+  it('hides the value when asked', () => {
+    expect(mount(WarMeter, { props: { max: 10, value: 5, showValue: false } }).text()).toBe('')
   })
 })

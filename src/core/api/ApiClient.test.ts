@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { Platform } from '@/core/config/Platform'
 import { MemoryStore } from '@/core/storage/MemoryStore'
 import { PersistentStore } from '@/core/storage/PersistentStore'
@@ -65,6 +65,15 @@ describe('request headers', () => {
     }
     expect(Object.keys(state.headers ?? {})).not.toContain('ext-entry')
     expect(Object.keys(state.headers ?? {})).not.toContain('ext-referrer')
+  })
+
+  it('never puts the session token into a log beacon', async () => {
+    const beacon = vi.spyOn(navigator, 'sendBeacon').mockReturnValue(true)
+    await PersistentStore.set(authKey(Platform.ID), 'secret-token')
+    server.on('/x', { status: 422, error: 'no_such_key_in_catalogue', name: '', extra: null, template: 0 })
+    ApiClient.handleResponse(await new ApiSection('/x').section(null))
+    expect(beacon).toHaveBeenCalled()
+    expect(JSON.stringify(beacon.mock.calls)).not.toContain('secret-token')
   })
 
   it('sends the entry headers empty until they are set', async () => {

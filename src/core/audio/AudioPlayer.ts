@@ -12,7 +12,7 @@ export interface SoundOptions {
   html5: boolean
 }
 
-/** The part of the sound library's player the audio layer uses. */
+/** What the audio layer uses of the sound library's player. */
 export interface SoundPlayer {
   play(id?: number): number | null
   pause(id?: number): unknown

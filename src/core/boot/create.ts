@@ -26,31 +26,21 @@ export function browserCheck(caps: Readonly<BrowserCapabilitiesRecord> = Browser
 
 type AudioContextCtor = new () => { state: string; close?: () => Promise<void> }
 
-/** A new audio context, examined later: a Blink browser keeps it suspended until the page is touched. */
-export interface AudioProbe {
-  /** Whether sound must wait for the player's touch; closes the context. */
-  needsTouch(): boolean
-}
-
 /**
- * Opens the probe. Blink starts even a permitted context asynchronously, so the state is
- * read only after the start-up pause, not at once.
+ * Whether sound must wait for the player's touch: a Blink browser starts a new audio
+ * context suspended until the page has been used.
  */
-export function openAudioProbe(
+export function audioNeedsTouch(
   caps: Readonly<BrowserCapabilitiesRecord> = BrowserCapabilities,
   win: { AudioContext?: AudioContextCtor; webkitAudioContext?: AudioContextCtor } = window as never,
-): AudioProbe {
+): boolean {
   const Ctor = caps.features.webAudio ? (win.AudioContext ?? win.webkitAudioContext) : undefined
-  if (!Ctor) return { needsTouch: () => false }
+  if (!Ctor) return false
   const context = new Ctor()
-  return {
-    needsTouch() {
-      const suspended = caps.engine.blink && context.state === 'suspended'
-      // Only a probe: browsers allow few live contexts per page.
-      void context.close?.().catch(() => undefined)
-      return suspended
-    },
-  }
+  const suspended = caps.engine.blink && context.state === 'suspended'
+  // Only a probe: browsers allow few live contexts per page.
+  void context.close?.().catch(() => undefined)
+  return suspended
 }
 
 /** Every parameter of the page's query: the VK launch parameters. */
@@ -105,12 +95,11 @@ export async function create(ctx: AppActionContext): Promise<boolean | undefined
     if (signed === true) return true
   }
 
-  const probe = known && !Platform.isVK ? openAudioProbe() : null
   await sleep(START_PAUSE_MS)
 
   let status = 'loading'
   if (known) {
-    status = probe?.needsTouch() ? 'loading' : 'running'
+    status = !Platform.isVK && audioNeedsTouch() ? 'loading' : 'running'
     await dispatch('market/fetch', undefined, root)
   }
   commit(AppMutation.SET_STATUS, status)

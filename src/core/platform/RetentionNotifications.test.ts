@@ -61,6 +61,28 @@ describe('RetentionPush on a first start', () => {
     expect((event.data.messages as { id: number }[]).map((m) => m.id)).toEqual([1, 2, 3, 4, 5])
   })
 
+  it('reports what was pending before it scheduled, also when the bridge hands back its live list', async () => {
+    // The browser form of local notifications answers with its own array, which scheduling fills.
+    const live: { id: number; title: string; body: string }[] = []
+    const { bridge } = setup()
+    const events: { event: number; data: Record<string, unknown> }[] = []
+    const push = new RetentionPushImpl({
+      notifications: () => ({
+        ...bridge.notifications,
+        getPending: async () => live,
+        schedule: async (notices) => void live.push(...notices),
+      }),
+      store: { get: async () => null, set: async () => undefined },
+      events: { ...ClientEvents, event: (_mobId, event, data) => void events.push({ event, data }) },
+      t: (key) => key,
+      appMobId: () => 0,
+      now: () => NOW,
+    })
+    await push.init()
+    expect(events[0].data).toMatchObject({ step: 1, length: 0 })
+    expect(events[0].data.messages).toHaveLength(5)
+  })
+
   it('cancels what was pending before scheduling anew', async () => {
     const { push, scheduled, cancelled, initEvent } = setup({ pending: [2, 9] })
     await push.init()

@@ -66,13 +66,15 @@ describe('the root store', () => {
   it('defines every "module/name" that the source dispatches or commits', () => {
     const call = /\b(dispatch|commit)\(\s*['"`]([A-Za-z]+)\/([A-Za-z_]+)['"`]/g
     const missing: string[] = []
-    expect(Object.keys(sources).length).toBeGreaterThan(50)
+    let seen = 0
     for (const [file, text] of Object.entries(sources)) {
       for (const [, kind, module, name] of text.matchAll(call)) {
+        seen += 1
         const known = kind === 'dispatch' ? actions : mutations
         if (!known.has(`${module}/${name}`)) missing.push(`${kind} ${module}/${name} in ${file}`)
       }
     }
+    expect(seen).toBeGreaterThan(20)
     expect(missing).toEqual([])
   })
 })

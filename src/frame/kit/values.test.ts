@@ -6,6 +6,7 @@ import CMeter from './CMeter.vue'
 import CProgressRing from './CProgressRing.vue'
 import CValue from './CValue.vue'
 import CCard from './CCard.vue'
+import CLock from './CLock.vue'
 
 describe('CPlace', () => {
   it.each<[number | [number, number], string | null, string]>([
@@ -101,5 +102,16 @@ describe('CValue and CCard', () => {
     expect(w.emitted('click')).toHaveLength(2)
     expect(mount(CCard).find('.c-card__value').exists()).toBe(false)
     expect(mount(CCard, { props: { value: 0 } }).find('.c-card__value').text()).toBe('0')
+  })
+})
+
+describe('CLock', () => {
+  it.each([
+    [0, false],
+    [500, true],
+  ])('with expire %i shows a countdown: %s', (expire, shown) => {
+    const w = mount(CLock, { props: { expire, time: 100 }, slots: { default: 'Откроется через' } })
+    expect(w.find('.c-lock__text').text()).toBe('Откроется через')
+    expect(w.find('[data-testid="countdown"]').exists()).toBe(shown)
   })
 })

@@ -1,0 +1,245 @@
+import { test, expect, type Page, type StandControl } from './fixtures'
+
+const SHOTS = '/tmp/shell'
+const HARNESS = '/e2e/harness/shell.html'
+const STATE = { path: '/api/app', query: { section: 'state' } }
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(600)
+  await page.screenshot({ path: `${SHOTS}/shot-${name}.png` })
+}
+
+/** A first visit that starts a new guest game and lands on the hub. */
+async function startGuest(page: Page, url = HARNESS): Promise<void> {
+  await page.goto(url)
+  await page.getByTestId('auth-guest').click()
+  await page.getByTestId('auth-legal-accept').click()
+  await expect(page.getByTestId('hub-stub')).toBeVisible()
+}
+
+function path(page: Page): Promise<string> {
+  return page.evaluate(() => window.shellHarness!.path())
+}
+
+async function cssVar(page: Page, name: string): Promise<string> {
+  return page.evaluate((n) => getComputedStyle(document.documentElement).getPropertyValue(n).trim(), name)
+}
+
+async function stageBox(page: Page) {
+  const box = await page.getByTestId('app-stage').boundingBox()
+  expect(box).not.toBeNull()
+  return box!
+}
+
+function noticeDeletes(stand: StandControl) {
+  return stand
+    .requests()
+    .then((rs) => rs.filter((r) => r.path === '/api/app' && r.query.section === 'notice' && r.query.action === 'delete'))
+}
+
+test.describe('app shell', () => {
+  test.beforeEach(async ({ stand }) => {
+    // State refreshes every 2 seconds, so that programmed replies arrive quickly.
+    await stand.reset('shell')
+  })
+
+  test('the notices of a reply show one after another in their order, each acknowledged once', async ({ page, stand }) => {
+    await startGuest(page)
+    const notices = {
+      '12': { id: 12, order: 2, title: 'Второе', text: 'Обновление рынка', duration: 1, section: 4 },
+      '11': { id: 11, order: 1, title: 'Первое', text: 'Новое задание', duration: 1, section: 18 },
+    }
+    // The same notices twice: the second reply queues nothing again.
+    await stand.program({ ...STATE, times: 2, body: { notices, payload: {} } })
+
+    const toast = page.getByTestId('toast')
+    await expect(toast).toHaveCount(1, { timeout: 10_000 })
+    await expect(toast).toContainText('Первое')
+    await expect(toast).toHaveAttribute('data-state', 'text')
+    await shot(page, 'notice-first')
+    await expect(toast.filter({ hasText: 'Второе' })).toHaveCount(1, { timeout: 10_000 })
+    await expect(toast).toHaveCount(1)
+    await expect(toast).toHaveCount(0, { timeout: 10_000 })
+    await page.waitForTimeout(2500)
+    await expect(toast).toHaveCount(0)
+
+    const deletes = await noticeDeletes(stand)
+    expect(deletes.map((r) => r.form)).toEqual([{ notice_id: '11' }, { notice_id: '12' }])
+  })
+
+  test('a mob that enters a battle closes every window and jumps to the battle', async ({ page, stand }) => {
+    await startGuest(page)
+    await page.evaluate(() => window.shellHarness!.confirm('Окно'))
+    await expect(page.getByTestId('modal')).toHaveCount(1)
+    await stand.program({ ...STATE, body: { mob: { state: 1, battle_id: '4242' }, payload: {} } })
+
+    await expect(page.getByTestId('battle-view')).toHaveAttribute('data-battle-id', '4242', { timeout: 10_000 })
+    await expect(page.getByTestId('modal')).toHaveCount(0)
+    expect(await path(page)).toBe('/battle/4242')
+  })
+
+  test('15 minutes without input put the client to sleep; its play button wakes it on the hub', async ({ page, stand }) => {
+    await page.clock.install()
+    await startGuest(page)
+    await page.evaluate(() => window.shellHarness!.push('/battle/9'))
+    await expect(page.getByTestId('battle-view')).toBeVisible()
+
+    await page.clock.fastForward('14:00')
+    await expect(page.getByTestId('app-inactive')).toHaveCount(0)
+    await page.clock.fastForward('01:01')
+    await expect(page.getByTestId('app-inactive')).toBeVisible()
+    await expect(page.getByTestId('battle-view')).toHaveCount(0)
+    await shot(page, 'sleep')
+
+    const before = (await stand.requests()).length
+    await page.getByTestId('tap-to-play').click()
+    await expect(page.getByTestId('hub-stub')).toBeVisible()
+    expect(await path(page)).toBe('/')
+    const after = (await stand.requests()).slice(before)
+    expect(after.some((r) => r.method === 'GET' && r.path === '/api/auth' && !r.query.action)).toBe(true)
+  })
+
+  test('a lost network connection ends in the critical error', async ({ page, context }) => {
+    await startGuest(page)
+    await context.setOffline(true)
+    await expect(page.getByTestId('app-error')).toBeVisible()
+    await expect(page.getByTestId('app-error')).toContainText('Отсутствует сетевое соединение')
+    await expect(page.getByTestId('app-error')).toContainText('Критическая ошибка')
+    await shot(page, 'network')
+    await context.setOffline(false)
+  })
+
+  test('a newer client version in a reply shows the upgrade window over the loading screen', async ({ page, stand }) => {
+    await startGuest(page)
+    await stand.program({ ...STATE, body: { client: '1.3.0', payload: {} } })
+    await expect(page.getByTestId('upgrade-wnd')).toBeVisible({ timeout: 10_000 })
+    await expect(page.getByTestId('app-loading')).toBeVisible()
+    await expect(page.getByTestId('hub-stub')).toHaveCount(0)
+    await page.keyboard.press('Escape')
+    await expect(page.getByTestId('upgrade-wnd')).toBeVisible()
+    await shot(page, 'upgrade')
+  })
+
+  test('a 503 "server_unavailable" at start shows the server-unavailable screen with its message', async ({ page, stand }) => {
+    stand.allowProblems()
+    await stand.program({
+      path: '/api/app',
+      query: { section: 'preload' },
+      status: 503,
+      body: { error: 'server_unavailable', name: 'Идут технические работы' },
+    })
+    await page.goto('/')
+    const screen = page.getByTestId('app-server')
+    await expect(screen).toBeVisible()
+    await expect(screen).toContainText('Сервер недоступен')
+    await expect(screen).toContainText('Идут технические работы')
+    await expect(page.getByTestId('app-error')).toHaveCount(0)
+    await shot(page, 'server-unavailable')
+  })
+})
+
+test.describe('response rules as a player meets them', () => {
+  test.beforeEach(async ({ stand }) => {
+    await stand.reset('shell')
+  })
+
+  test('a 403 on the state refresh shows its toast and lands on the hub', async ({ page, stand }) => {
+    await startGuest(page)
+    await page.evaluate(() => window.shellHarness!.push('/battle/1'))
+    await expect(page.getByTestId('battle-view')).toBeVisible()
+    await stand.program({ ...STATE, status: 403, body: {} })
+    const notice = page.getByTestId('notice-wnd')
+    await expect(notice).toContainText('Доступ запрещён', { timeout: 10_000 })
+    await expect(notice).toHaveAttribute('data-type', 'error')
+    await expect(page.getByTestId('hub-stub')).toBeVisible()
+    expect(await path(page)).toBe('/')
+    await shot(page, 'rule-403')
+  })
+
+  test('a game error with a name shows the name in the toast type of its template', async ({ page, stand }) => {
+    await startGuest(page)
+    await stand.program({ ...STATE, status: 422, body: { error: 'gang_busy', name: 'Банда занята', template: 2 } })
+    const notice = page.getByTestId('notice-wnd')
+    await expect(notice).toContainText('Банда занята', { timeout: 10_000 })
+    await expect(notice).toHaveAttribute('data-type', 'warning')
+    await shot(page, 'rule-game-error')
+  })
+
+  test('a 401 returns to the sign-in screen', async ({ page, stand }) => {
+    await startGuest(page)
+    await stand.program({ ...STATE, status: 401, body: {} })
+    await expect(page.getByTestId('auth-landing')).toBeVisible({ timeout: 10_000 })
+    await expect(page.getByTestId('notice-wnd')).toContainText('Необходима авторизация')
+    await expect(page.getByTestId('hub-stub')).toHaveCount(0)
+    await shot(page, 'rule-401')
+  })
+
+  test('a reply with a new catalogue tag triggers exactly one preload', async ({ page, stand }) => {
+    await startGuest(page)
+    const preloads = async () =>
+      (await stand.requests()).filter((r) => r.path === '/api/app' && r.query.section === 'preload').length
+    expect(await preloads()).toBe(1)
+    await stand.program({ ...STATE, body: { preload: 'cat-2', payload: {} } })
+    await expect.poll(preloads, { timeout: 10_000 }).toBe(2)
+    // Later refreshes carry the catalogue's own tag again: nothing more to load.
+    await page.waitForTimeout(5000)
+    expect(await preloads()).toBe(2)
+  })
+})
+
+test.describe('stage scaling', () => {
+  test.describe('desktop', () => {
+    test.use({ viewport: { width: 1920, height: 1080 } })
+
+    test('is never enlarged outside fullscreen, fills the screen in fullscreen', async ({ page }) => {
+      await page.goto('/')
+      await expect(page.getByTestId('auth-landing')).toBeVisible()
+      expect(await cssVar(page, '--app-viewport-scale')).toBe('1')
+      let box = await stageBox(page)
+      expect([box.x, box.y, box.width, box.height]).toEqual([320, 180, 1280, 720])
+      await shot(page, 'stage-desktop')
+
+      await page.getByTestId('auth-fullscreen').click()
+      await expect.poll(() => page.evaluate(() => Boolean(document.fullscreenElement))).toBe(true)
+      await expect.poll(() => cssVar(page, '--app-viewport-scale')).toBe('1.5')
+      box = await stageBox(page)
+      expect([box.width, box.height]).toEqual([1920, 1080])
+      await expect(page.getByTestId('auth-fullscreen').locator('use')).toHaveAttribute('href', /#contract$/)
+      await shot(page, 'stage-fullscreen')
+    })
+
+    test('follows the window as it is resized', async ({ page }) => {
+      await page.goto('/')
+      await expect(page.getByTestId('auth-landing')).toBeVisible()
+      await page.setViewportSize({ width: 1000, height: 600 })
+      await expect.poll(() => cssVar(page, '--app-viewport-scale')).toBe(String(1000 / 1280))
+      expect(await cssVar(page, '--app-viewport-width')).toBe('1280px')
+      const box = await stageBox(page)
+      expect(box.width).toBeCloseTo(1000, 0)
+      expect(box.height).toBeCloseTo(562.5, 0)
+      await shot(page, 'stage-small')
+    })
+  })
+
+  test.describe('portrait phone', () => {
+    test.use({
+      viewport: { width: 390, height: 844 },
+      isMobile: true,
+      hasTouch: true,
+      userAgent:
+        'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Mobile Safari/537.36',
+    })
+
+    test('turns the stage to landscape and fits it to the screen', async ({ page }) => {
+      await page.goto('/')
+      await expect(page.getByTestId('auth-landing')).toBeVisible()
+      const scale = Math.min(844 / 1280, 390 / 720)
+      expect(Number(await cssVar(page, '--app-viewport-scale'))).toBeCloseTo(scale, 6)
+      const box = await stageBox(page)
+      // Turned: 720 points across the screen, 1280 down it.
+      expect(box.width).toBeCloseTo(720 * scale, 0)
+      expect(box.height).toBeCloseTo(1280 * scale, 0)
+      await shot(page, 'stage-portrait')
+    })
+  })
+})
