@@ -1,5 +1,5 @@
 import config from '../playwright.config'
-import { test, expect, type Page, type StandControl } from './fixtures'
+import { test, expect } from './fixtures'
 import type { RecordedRequest } from './fixtures'
 
 // Sound may start without a touch: a new audio context runs at once.
@@ -17,23 +17,20 @@ function calls(requests: RecordedRequest[]): string[] {
   })
 }
 
-async function signUpAsGuest(page: Page, stand: StandControl): Promise<string> {
-  await page.goto('/')
-  await page.getByTestId('sign-guest').click()
-  await expect(page.getByTestId('root-view')).toHaveAttribute('data-status', 'running')
-  const requests = await stand.requests()
-  return requests.filter((r) => r.headers.auth).at(-1)?.headers.auth ?? ''
-}
-
-test('a reload with a stored token reaches the running state straight away', async ({ page, stand }) => {
-  const token = await signUpAsGuest(page, stand)
-  expect(token).not.toBe('')
+test('a start with a stored token reaches the running state straight away', async ({ page, request, stand }) => {
+  const reply = await request.post('/api/auth?action=guest', { form: { registration: '1' } })
+  const token: string = (await reply.json()).payload_action.auth.auth_token
+  await page.addInitScript((t) => localStorage.setItem('auth_1', t), token)
   const before = (await stand.requests()).length
 
-  await page.reload()
+  // An untouched page, as in the play-prompt case: only the policy differs.
+  const market = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/market')
+  await page.goto('/')
+  await market
   await expect(page.getByTestId('root-view')).toHaveAttribute('data-status', 'running')
   const requests = (await stand.requests()).slice(before)
   expect(calls(requests)).toEqual(['GET /api/app?preload', 'GET /api/auth', 'GET /api/app?state', 'GET /api/market'])
   expect(requests.every((r) => r.headers.auth === token)).toBe(true)
+  expect(await page.evaluate(() => localStorage.getItem('mob.id'))).toMatch(/^\d+$/)
   await page.screenshot({ path: '/tmp/boot/shot-reload-running.png' })
 })

@@ -9,12 +9,25 @@ async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `${SHOTS}/shot-${name}.png` })
 }
 
-/** A first visit that starts a new guest game and lands on the hub. */
-async function startGuest(page: Page, url = HARNESS): Promise<void> {
-  await page.goto(url)
+const stateRequests = async (stand: StandControl) =>
+  (await stand.requests()).filter((r) => r.path === '/api/app' && r.query.section === 'state').length
+
+/**
+ * A first visit that starts a new guest game and lands on the hub, once the session's first
+ * state has been asked for (a programmed reply is then meant for the periodic refresh).
+ */
+async function startGuest(page: Page, stand: StandControl): Promise<void> {
+  await page.goto(HARNESS)
   await page.getByTestId('auth-guest').click()
   await page.getByTestId('auth-legal-accept').click()
   await expect(page.getByTestId('hub-stub')).toBeVisible()
+  await expect.poll(() => stateRequests(stand)).toBeGreaterThan(0)
+}
+
+/** Shell tests run on the stand-in's quick refresh, with the hub's own fetch answered. */
+async function quickRefresh(stand: StandControl): Promise<void> {
+  await stand.reset('shell')
+  await stand.program({ path: '/api/', times: 100, body: { payload: {} } })
 }
 
 function path(page: Page): Promise<string> {
@@ -39,12 +52,11 @@ function noticeDeletes(stand: StandControl) {
 
 test.describe('app shell', () => {
   test.beforeEach(async ({ stand }) => {
-    // State refreshes every 2 seconds, so that programmed replies arrive quickly.
-    await stand.reset('shell')
+    await quickRefresh(stand)
   })
 
   test('the notices of a reply show one after another in their order, each acknowledged once', async ({ page, stand }) => {
-    await startGuest(page)
+    await startGuest(page, stand)
     const notices = {
       '12': { id: 12, order: 2, title: 'Второе', text: 'Обновление рынка', duration: 1, section: 4 },
       '11': { id: 11, order: 1, title: 'Первое', text: 'Новое задание', duration: 1, section: 18 },
@@ -68,7 +80,7 @@ test.describe('app shell', () => {
   })
 
   test('a mob that enters a battle closes every window and jumps to the battle', async ({ page, stand }) => {
-    await startGuest(page)
+    await startGuest(page, stand)
     await page.evaluate(() => window.shellHarness!.confirm('Окно'))
     await expect(page.getByTestId('modal')).toHaveCount(1)
     await stand.program({ ...STATE, body: { mob: { state: 1, battle_id: '4242' }, payload: {} } })
@@ -80,7 +92,7 @@ test.describe('app shell', () => {
 
   test('15 minutes without input put the client to sleep; its play button wakes it on the hub', async ({ page, stand }) => {
     await page.clock.install()
-    await startGuest(page)
+    await startGuest(page, stand)
     await page.evaluate(() => window.shellHarness!.push('/battle/9'))
     await expect(page.getByTestId('battle-view')).toBeVisible()
 
@@ -99,8 +111,8 @@ test.describe('app shell', () => {
     expect(after.some((r) => r.method === 'GET' && r.path === '/api/auth' && !r.query.action)).toBe(true)
   })
 
-  test('a lost network connection ends in the critical error', async ({ page, context }) => {
-    await startGuest(page)
+  test('a lost network connection ends in the critical error', async ({ page, context, stand }) => {
+    await startGuest(page, stand)
     await context.setOffline(true)
     await expect(page.getByTestId('app-error')).toBeVisible()
     await expect(page.getByTestId('app-error')).toContainText('Отсутствует сетевое соединение')
@@ -110,7 +122,7 @@ test.describe('app shell', () => {
   })
 
   test('a newer client version in a reply shows the upgrade window over the loading screen', async ({ page, stand }) => {
-    await startGuest(page)
+    await startGuest(page, stand)
     await stand.program({ ...STATE, body: { client: '1.3.0', payload: {} } })
     await expect(page.getByTestId('upgrade-wnd')).toBeVisible({ timeout: 10_000 })
     await expect(page.getByTestId('app-loading')).toBeVisible()
@@ -120,8 +132,12 @@ test.describe('app shell', () => {
     await shot(page, 'upgrade')
   })
 
-  test('a 503 "server_unavailable" at start shows the server-unavailable screen with its message', async ({ page, stand }) => {
-    stand.allowProblems()
+  test('a 503 "server_unavailable" at start shows the server-unavailable screen with its message', async ({
+    page,
+    stand,
+    allowConsoleErrors,
+  }) => {
+    allowConsoleErrors(/status of 503/)
     await stand.program({
       path: '/api/app',
       query: { section: 'preload' },
@@ -140,11 +156,12 @@ test.describe('app shell', () => {
 
 test.describe('response rules as a player meets them', () => {
   test.beforeEach(async ({ stand }) => {
-    await stand.reset('shell')
+    await quickRefresh(stand)
   })
 
-  test('a 403 on the state refresh shows its toast and lands on the hub', async ({ page, stand }) => {
-    await startGuest(page)
+  test('a 403 on the state refresh shows its toast and lands on the hub', async ({ page, stand, allowConsoleErrors }) => {
+    allowConsoleErrors(/status of 403/)
+    await startGuest(page, stand)
     await page.evaluate(() => window.shellHarness!.push('/battle/1'))
     await expect(page.getByTestId('battle-view')).toBeVisible()
     await stand.program({ ...STATE, status: 403, body: {} })
@@ -156,8 +173,13 @@ test.describe('response rules as a player meets them', () => {
     await shot(page, 'rule-403')
   })
 
-  test('a game error with a name shows the name in the toast type of its template', async ({ page, stand }) => {
-    await startGuest(page)
+  test('a game error with a name shows the name in the toast type of its template', async ({
+    page,
+    stand,
+    allowConsoleErrors,
+  }) => {
+    allowConsoleErrors(/status of 422/)
+    await startGuest(page, stand)
     await stand.program({ ...STATE, status: 422, body: { error: 'gang_busy', name: 'Банда занята', template: 2 } })
     const notice = page.getByTestId('notice-wnd')
     await expect(notice).toContainText('Банда занята', { timeout: 10_000 })
@@ -165,8 +187,9 @@ test.describe('response rules as a player meets them', () => {
     await shot(page, 'rule-game-error')
   })
 
-  test('a 401 returns to the sign-in screen', async ({ page, stand }) => {
-    await startGuest(page)
+  test('a 401 returns to the sign-in screen', async ({ page, stand, allowConsoleErrors }) => {
+    allowConsoleErrors(/status of 401/)
+    await startGuest(page, stand)
     await stand.program({ ...STATE, status: 401, body: {} })
     await expect(page.getByTestId('auth-landing')).toBeVisible({ timeout: 10_000 })
     await expect(page.getByTestId('notice-wnd')).toContainText('Необходима авторизация')
@@ -175,7 +198,7 @@ test.describe('response rules as a player meets them', () => {
   })
 
   test('a reply with a new catalogue tag triggers exactly one preload', async ({ page, stand }) => {
-    await startGuest(page)
+    await startGuest(page, stand)
     const preloads = async () =>
       (await stand.requests()).filter((r) => r.path === '/api/app' && r.query.section === 'preload').length
     expect(await preloads()).toBe(1)
@@ -201,6 +224,9 @@ test.describe('stage scaling', () => {
 
       await page.getByTestId('auth-fullscreen').click()
       await expect.poll(() => page.evaluate(() => Boolean(document.fullscreenElement))).toBe(true)
+      // A headless window keeps its size in fullscreen; a real one grows, which a resize stands for.
+      await page.setViewportSize({ width: 1920, height: 1081 })
+      await page.setViewportSize({ width: 1920, height: 1080 })
       await expect.poll(() => cssVar(page, '--app-viewport-scale')).toBe('1.5')
       box = await stageBox(page)
       expect([box.width, box.height]).toEqual([1920, 1080])
