@@ -3,6 +3,21 @@ import type { RecordedRequest } from './fixtures'
 
 const SHOTS = '/tmp/boot'
 
+/** What the boot harness page puts in reach of the test. */
+declare global {
+  interface Window {
+    bootHarness?: {
+      ready: boolean
+      routes: string[]
+      push(path: string): Promise<void>
+      app(): { status: string; module: string; moduleId: unknown; isAuth: boolean }
+      oauth(provider: string): Promise<Record<string, string> & { provider: string }>
+      oauthSignIn(params: Record<string, string>): Promise<unknown>
+      refresh(): Promise<unknown>
+    }
+  }
+}
+
 /** What the stand-in saw of the client's API requests, as "METHOD /path?section|action". */
 function calls(requests: RecordedRequest[]): string[] {
   return requests.map((r) => {

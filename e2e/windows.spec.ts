@@ -80,20 +80,25 @@ test('one Escape closes every click-to-close window at once; the upgrade window 
     { mob_id: 0, event: 7, data: { platform_id: '1' } },
   ])
 
+  // A window opened in the same tick as the close-all is not affected by it.
   await run(page, (kit) => {
     kit.AppHelper.showHint('Ещё', 'Одна')
     kit.ModalHelper.closeAll()
   })
+  await expect(page.getByTestId('upgrade-wnd')).toHaveCount(0)
+  expect(await captions(page)).toEqual(['Ещё'])
+  await run(page, (kit) => kit.ModalHelper.closeAll())
   await expect(windows(page)).toHaveCount(0)
   expect((await run(page, (kit) => kit.log.confirms)) as string[]).toEqual([])
 })
 
 test('outside clicks and right-clicks close click-to-close windows; the dialog frame swallows right-clicks', async ({ page }) => {
   await open(page)
-  const menus = page.evaluate(() => {
-    let prevented = 0
-    document.addEventListener('contextmenu', (e) => e.defaultPrevented && prevented++)
-    return new Promise<number>((resolve) => setTimeout(() => resolve(prevented), 2500))
+  await page.evaluate(() => {
+    const w = window as unknown as { menus: number[] }
+    w.menus = []
+    // Seen first, judged once the event has gone everywhere it goes.
+    window.addEventListener('contextmenu', (e) => setTimeout(() => w.menus.push(e.defaultPrevented ? 1 : 0)), true)
   })
   await run(page, (kit) => kit.AppHelper.showHint('Один', 'Два'))
   const frame = page.getByTestId('hint-wnd')
@@ -121,7 +126,7 @@ test('outside clicks and right-clicks close click-to-close windows; the dialog f
   await page.getByTestId('overlay-wnd').getByTestId('modal-close').click()
   await expect(windows(page)).toHaveCount(0)
   // No right-click over a window ever opened the browser's menu.
-  expect(await menus).toBe(3)
+  expect(await page.evaluate(() => (window as unknown as { menus: number[] }).menus)).toEqual([1, 1, 1])
 })
 
 test('a confirmation calls back only on confirm, once', async ({ page }) => {
@@ -195,7 +200,7 @@ test('the toast of a server notice lies above every window and leaves after its 
   const box = (await toast.boundingBox())!
   const top = await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.closest('[data-testid=toast]') !== null, [box.x + box.width / 2, box.y + box.height / 2])
   expect(top).toBe(true)
-  await expect(toast.locator('b')).toHaveText('двойной')
+  await expect(toast.locator('.c-text b')).toHaveText('двойной')
   await expect(toast).toHaveAttribute('data-state', 'leaving', { timeout: 2500 })
   await expect(toast).toHaveCount(0, { timeout: 1500 })
   expect(await run(page, (kit) => kit.log.toastsRemoved)).toBe(1)

@@ -26,7 +26,10 @@ document.getElementById('fullscreen')!.addEventListener('click', () => void Full
 Fullscreen.onChange(() => {
   app.dataset.fullscreen = Fullscreen.element ? '1' : '0'
 })
-const start = new URLSearchParams(location.search).has('manual') ? Promise.resolve() : RetentionPush.init()
+// The bridge library loads a browser form on its first call; calls made while it loads may each
+// get a form of their own, so one call goes first.
+const warm = PhoneBridge.notifications.getPending()
+const start = new URLSearchParams(location.search).has('manual') ? Promise.resolve() : warm.then(() => RetentionPush.init())
 void start.then(() => {
   app.dataset.ready = '1'
 })

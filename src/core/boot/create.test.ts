@@ -58,7 +58,8 @@ describe('app/create', () => {
   function makeStore() {
     AppStartup.create = create
     AppStartup.preload = preload
-    const store = createStore({
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any
+    const store = createStore<any>({
       strict: true,
       modules: {
         app: createAppModule(),

@@ -5,7 +5,8 @@ import { SettingsApi } from './settings.api'
 
 function makeStore() {
   const onFetch = vi.fn(async () => true)
-  const store = createStore({ strict: true, modules: { settings, app: { namespaced: true, actions: { onFetch } } } })
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  const store = createStore<any>({ strict: true, modules: { settings, app: { namespaced: true, actions: { onFetch } } } })
   return { store, onFetch }
 }
 
