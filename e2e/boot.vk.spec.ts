@@ -1,4 +1,5 @@
-import { test, expect, type Frame, type Page } from './fixtures'
+import type { Frame } from '@playwright/test'
+import { test, expect, type Page } from './fixtures'
 
 const LAUNCH = {
   vk_user_id: '777',
@@ -49,7 +50,7 @@ test('embedded in the VK host page, the launch parameters reach the "vk" sign-up
   expect(vkCalls.map((c) => c.handler).slice(0, 2)).toEqual(['VKWebAppInit', 'VKWebAppCallAPIMethod'])
 
   // The first page hit leaves out the signature and the token.
-  const hits = (await frame.evaluate(() => (window as unknown as { ymCalls: unknown[][] }).ymCalls)).filter((c) => c[1] === 'hit')
+  const hits = (await frame.evaluate(() => (window as unknown as { ymCalls: unknown[][] }).ymCalls)).filter((c: unknown[]) => c[1] === 'hit')
   expect(hits.length).toBeGreaterThan(0)
   const first = new URL(String(hits[0][2]))
   expect(first.searchParams.get('vk_user_id')).toBe('777')

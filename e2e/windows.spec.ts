@@ -1,28 +1,10 @@
 import { test, expect, type Page } from './fixtures'
+import './kit-stage'
 
 const STAGE = '/e2e/harness/kitstage.html'
 const SHOTS = '/tmp/kit'
 
 type Kit = Window['kit']
-
-declare global {
-  interface Window {
-    kit: {
-      log: { ready: boolean; screenClicks: number; confirms: string[]; toastsRemoved: number; events: [string, unknown][] }
-      EventBus: { emit(name: string, payload?: unknown): void }
-      WindowEvent: Record<string, string>
-      AppHelper: { showHint(name: string, description: string): void; showUpgrade(): void }
-      ModalHelper: { closeAll(): void }
-      Toast: { show(text: string, type?: string, timeout?: number): void; error(text: string, timeout?: number): void }
-      store: { commit(type: string, payload?: unknown): void; state: { app: { status: string } } }
-      mutation: Record<string, string>
-      toast(n: { id: number; order: number; title: string; text: string; duration: number; section: number }): void
-      confirm(caption: string, description: string): void
-      confirmPaid(caption: string, description: string, price: unknown): void
-      showOverlayWindow(): void
-    }
-  }
-}
 
 async function open(page: Page): Promise<void> {
   await page.goto(STAGE)

@@ -44,3 +44,6 @@ export function serverOrigin(
   }
   return page?.origin ?? ''
 }
+
+/** Player ids of the developers offered the console; it grants no rights, the server checks every request. */
+export const DEVELOPER_IDS: readonly number[] = Object.freeze([101, 102, 103, 104])

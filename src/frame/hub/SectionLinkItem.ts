@@ -1,0 +1,15 @@
+/** One link as the hub and the clan screens draw it. */
+export interface SectionLinkItem {
+  /** Section id. */
+  id: number
+  /** 0 for a section link; the contact id for a chat contact. */
+  subId: number
+  name: string
+  pic: string
+  /** Section status. */
+  status: number
+  notifications: number | string | null
+  notificationsInfo: string | null
+  /** The server rang the bell on it. */
+  callToAction: boolean
+}
