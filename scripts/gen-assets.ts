@@ -143,8 +143,30 @@ export function placeholderPng(path: string, size = 64): Buffer {
   ])
 }
 
+const MARK = 'fill="none" stroke="#fff" stroke-width="2.5" stroke-linecap="round" stroke-linejoin="round"'
+
+/** Small marks the kit draws at their own size: badge pictures and notice icons. */
+const MARKS: Record<string, { size: number; fill: string; glyph: string }> = {
+  '/assets/icons/uarr.svg': { size: 16, fill: '#98c846', glyph: `<path d="M12 18V6M7 11l5-5 5 5" ${MARK}/>` },
+  '/assets/icons/exclamation.svg': { size: 16, fill: '#f0a318', glyph: `<path d="M12 6v7" ${MARK}/><circle cx="12" cy="17.5" r="1.6" fill="#fff"/>` },
+  '/assets/icons/signal.svg': { size: 16, fill: '#2f8fe8', glyph: `<path d="M7 16V11a5 5 0 0 1 10 0v5l1.5 1.5h-13zM10.5 19.5h3" ${MARK}/>` },
+  '/assets/notice/default.svg': { size: 32, fill: '#4a5160', glyph: `<path d="M12 11v6" ${MARK}/><circle cx="12" cy="7.5" r="1.6" fill="#fff"/>` },
+  '/assets/notice/info.svg': { size: 32, fill: '#1c6fc0', glyph: `<path d="M12 11v6" ${MARK}/><circle cx="12" cy="7.5" r="1.6" fill="#fff"/>` },
+  '/assets/notice/error.svg': { size: 32, fill: '#8f1424', glyph: `<path d="M8 8l8 8M16 8l-8 8" ${MARK}/>` },
+  '/assets/notice/success.svg': { size: 32, fill: '#2f6e15', glyph: `<path d="M7 12.5l3.5 3.5L17 9" ${MARK}/>` },
+  '/assets/notice/warning.svg': { size: 32, fill: '#a86b00', glyph: `<path d="M12 6v7" ${MARK}/><circle cx="12" cy="17.5" r="1.6" fill="#fff"/>` },
+}
+
+function markSvg({ size, fill, glyph }: { size: number; fill: string; glyph: string }): string {
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 24 24">` +
+    `<circle cx="12" cy="12" r="12" fill="${fill}"/>${glyph}</svg>\n`
+  )
+}
+
 /** A placeholder of the path's kind; raster kinds get PNG data, which browsers read whatever the name. */
 export function placeholderPicture(path: string): Buffer {
+  if (MARKS[path]) return Buffer.from(markSvg(MARKS[path]))
   return path.endsWith('.svg') ? Buffer.from(placeholderSvg(path)) : placeholderPng(path)
 }
 

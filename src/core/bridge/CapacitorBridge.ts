@@ -32,6 +32,28 @@ async function orAbsent<T>(call: () => Promise<T>, absent: T): Promise<T> {
   }
 }
 
+/**
+ * The library loads a plugin's browser form on its first call, and calls made before that
+ * load ends each get a form of their own (with their own listeners and lists). Later calls
+ * to a plugin therefore wait for its first one.
+ */
+function serialised(): <T>(call: () => Promise<T>) => Promise<T> {
+  let first: Promise<unknown> | null = null
+  return (call) => {
+    if (!first) {
+      const r = call()
+      first = r.catch(() => undefined)
+      return r
+    }
+    return first.then(call)
+  }
+}
+
+const viaDevice = serialised()
+const viaNetwork = serialised()
+const viaNotifications = serialised()
+const viaKeyboard = serialised()
+
 /** Registers a listener and hands back a synchronous remover, even while registration is pending. */
 function listen(register: () => Promise<PluginListenerHandle>): Unsubscribe {
   let removed = false
@@ -109,29 +131,33 @@ function capacitorHttp(): BridgeHttp {
 }
 
 const device: BridgeDevice = {
-  getLanguageCode: () => orAbsent(async () => (await Device.getLanguageCode()).value, ''),
+  getLanguageCode: () => orAbsent(() => viaDevice(async () => (await Device.getLanguageCode()).value), ''),
 }
 
 const network: BridgeNetwork = {
-  getStatus: () => orAbsent(() => Network.getStatus(), { connected: true, connectionType: 'unknown' as const }),
-  onStatusChange: (listener) => listen(() => Network.addListener('networkStatusChange', listener)),
+  getStatus: () => orAbsent(() => viaNetwork(() => Network.getStatus()), { connected: true, connectionType: 'unknown' as const }),
+  onStatusChange: (listener) => listen(() => viaNetwork(() => Network.addListener('networkStatusChange', listener))),
 }
 
 const notifications: BridgeNotifications = {
-  schedule: (notices) => orAbsent(async () => void (await LocalNotifications.schedule({ notifications: notices })), undefined),
-  getPending: () => orAbsent(async () => (await LocalNotifications.getPending()).notifications as PendingNotice[], []),
+  schedule: (notices) => orAbsent(() => viaNotifications(async () => void (await LocalNotifications.schedule({ notifications: notices }))), undefined),
+  getPending: () => orAbsent(() => viaNotifications(async () => [...(await LocalNotifications.getPending()).notifications] as PendingNotice[]), []),
   cancel: (ids) =>
-    orAbsent(async () => {
-      if (ids.length) await LocalNotifications.cancel({ notifications: ids.map((id) => ({ id })) })
-    }, undefined),
-  onReceived: (listener) => listen(() => LocalNotifications.addListener('localNotificationReceived', listener)),
-  onPerformed: (listener) => listen(() => LocalNotifications.addListener('localNotificationActionPerformed', listener)),
+    orAbsent(
+      () =>
+        viaNotifications(async () => {
+          if (ids.length) await LocalNotifications.cancel({ notifications: ids.map((id) => ({ id })) })
+        }),
+      undefined,
+    ),
+  onReceived: (listener) => listen(() => viaNotifications(() => LocalNotifications.addListener('localNotificationReceived', listener))),
+  onPerformed: (listener) => listen(() => viaNotifications(() => LocalNotifications.addListener('localNotificationActionPerformed', listener))),
 }
 
 const keyboard: BridgeKeyboard = {
-  show: () => orAbsent(() => Keyboard.show(), undefined),
-  hide: () => orAbsent(() => Keyboard.hide(), undefined),
-  onWillHide: (listener) => listen(() => Keyboard.addListener('keyboardWillHide', listener)),
+  show: () => orAbsent(() => viaKeyboard(() => Keyboard.show()), undefined),
+  hide: () => orAbsent(() => viaKeyboard(() => Keyboard.hide()), undefined),
+  onWillHide: (listener) => listen(() => viaKeyboard(() => Keyboard.addListener('keyboardWillHide', listener))),
 }
 
 /**
