@@ -131,7 +131,10 @@ test.describe('a known player whose browser must be touched first', () => {
     const reply = await request.post('/api/auth?action=guest', { form: { registration: '1' } })
     const token: string = (await reply.json()).payload_action.auth.auth_token
     await page.addInitScript((t) => localStorage.setItem('auth_1', t), token)
+    // Playwright's own look into the page counts as a touch: nothing looks until start-up is over.
+    const market = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/market')
     await page.goto('/')
+    await market
     const prompt = page.getByTestId('auth-play')
     await expect(prompt).toHaveText('Нажмите, чтобы играть')
     await expect(page.getByTestId('auth-landing')).toHaveCount(0)
