@@ -5,6 +5,8 @@ interface ImportMetaEnv {
   readonly VITE_EDITION?: string
   /** Game server address for development builds pointed at a real server. */
   readonly VITE_SERVER_URL?: string
+  /** Plain-http origins the OAuth pop-up may open, comma-separated. */
+  readonly VITE_OAUTH_ORIGINS?: string
 }
 
 interface ImportMeta {

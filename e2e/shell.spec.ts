@@ -111,6 +111,18 @@ test.describe('app shell', () => {
     expect(after.some((r) => r.method === 'GET' && r.path === '/api/auth' && !r.query.action)).toBe(true)
   })
 
+  test('the stage keeps the browser menu to itself and takes in the host page footer', async ({ page, stand }) => {
+    await startGuest(page, stand)
+    const prevented = await page.getByTestId('app-stage').evaluate((el) => {
+      const e = new MouseEvent('contextmenu', { bubbles: true, cancelable: true })
+      el.dispatchEvent(e)
+      return e.defaultPrevented
+    })
+    expect(prevented).toBe(true)
+    await expect(page.locator('#rv-footer')).toBeHidden()
+    await expect(page.locator('#app-footer').getByTestId('host-link')).toHaveCount(1)
+  })
+
   test('a lost network connection ends in the critical error', async ({ page, context, stand }) => {
     await startGuest(page, stand)
     await context.setOffline(true)

@@ -1,3 +1,4 @@
+import { OAUTH_ORIGINS } from '@/core/config/settings'
 import { AppApi } from '@/core/api/AppApi'
 import { EventBus } from '@/core/events/EventBus'
 import { WindowEvent } from '@/core/events/WindowEvent'
@@ -96,11 +97,6 @@ export function returnParams(href: string, ownOrigin: string): Record<string, st
   return Object.fromEntries(u.searchParams)
 }
 
-/**
- * Plain-http origins the pop-up may open besides https and the game's own: a deployment
- * setting. Loopback on any port serves the stand-in server's provider page.
- */
-export const OAUTH_ORIGINS: readonly string[] = Object.freeze(['http://127.0.0.1:*', 'http://localhost:*'])
 
 /** Sign-in methods, OAuth providers, the OAuth pop-up flow and the legal window. */
 class AuthHelperClass {

@@ -47,3 +47,15 @@ export function serverOrigin(
 
 /** Player ids of the developers offered the console; it grants no rights, the server checks every request. */
 export const DEVELOPER_IDS: readonly number[] = Object.freeze([101, 102, 103, 104])
+
+/**
+ * Plain-http origins the OAuth pop-up may open besides https and the game's own (a comma
+ * list in VITE_OAUTH_ORIGINS, "*" for any port). The default is loopback, where the
+ * stand-in server's provider page runs.
+ */
+export const OAUTH_ORIGINS: readonly string[] = Object.freeze(
+  (import.meta.env.VITE_OAUTH_ORIGINS ?? 'http://127.0.0.1:*,http://localhost:*')
+    .split(',')
+    .map((o) => o.trim())
+    .filter(Boolean),
+)
