@@ -32,8 +32,9 @@ export default defineConfig({
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
-  // The game's own pictures and sounds live under /assets/, served from assets/.
-  publicDir: false,
+  // The game's own pictures and sounds live under /assets/, served from assets/; public/ holds
+  // only the few pictures the client names outside it ("/img/…").
+  publicDir: 'public',
   build: {
     outDir: 'dist',
     assetsDir: 'build',

@@ -1,5 +1,11 @@
 import { test, expect, type Page, type StandControl } from './fixtures'
 
+declare global {
+  interface Window {
+    shellHarness?: { ready: boolean; path(): string; push(path: string): Promise<void>; confirm(caption: string): void }
+  }
+}
+
 const SHOTS = '/tmp/shell'
 const HARNESS = '/e2e/harness/shell.html'
 const STATE = { path: '/api/app', query: { section: 'state' } }

@@ -34,6 +34,7 @@ const OAUTH = {
 
 interface Harness {
   wrapper: VueWrapper
+  store: { state: { auth: { oauth: Record<string, unknown> } } }
   /** Each sign-in call, with a way to settle it. */
   signIns: { arg: { method: string; payload: Record<string, string>; signUp: boolean }; settle: (r: Result) => void }[]
   recovery: { arg: string; settle: (r: unknown) => void }[]
@@ -60,6 +61,7 @@ function mountView(o: Options = {}): Harness {
       },
     },
   })
+  h.store = store as unknown as Harness['store']
   h.wrapper = mount(AuthView, {
     global: {
       plugins: [store],
@@ -302,8 +304,7 @@ describe('unknown ways in', () => {
     const h = mountView()
     // The screen only offers known methods; a provider the options no longer list is refused.
     await btn(h.wrapper, 'auth-other').trigger('click')
-    const auth = (h.wrapper.vm.$store.state as { auth: { oauth: Record<string, unknown> } }).auth
-    delete auth.oauth['4']
+    delete h.store.state.auth.oauth['4']
     await btn(h.wrapper, 'auth-oauth-4').trigger('click')
     EventBus.off(WindowEvent.EVENT_NOTICE_SHOW, toast as never)
     expect(popupCallbacks).toHaveLength(0)

@@ -402,7 +402,7 @@ describe('tutorial, upgrade and poll', () => {
     const h = await mountShell('/', (s) => s.commit('app/SET_STATUS', 'running'))
     h.store.commit('app/UPDATE_STATE', { upgradeNeed: true })
     await nextTick()
-    expect(h.store.state.app.status).toBe('upgrade')
+    expect((h.store.state as { app: { status: string } }).app.status).toBe('upgrade')
     expect(upgrade).toHaveBeenCalledTimes(1)
     h.wrapper.unmount()
   })

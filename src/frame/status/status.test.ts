@@ -1,12 +1,35 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { createStore } from 'vuex'
+import { AudioPlayer } from '@/core/audio/AudioPlayer'
 import { ClientEvents } from '@/core/log/ClientEvents'
 import { Platform } from '@/core/config/Platform'
 import { SectionCatalog } from '@/frame/section/SectionCatalog'
 import AppError from './AppError.vue'
+import AppSplash from './AppSplash.vue'
 import AppUpgradeWnd from './AppUpgradeWnd.vue'
 import CToast from './CToast.vue'
+
+const edition = vi.hoisted(() => ({ native: false }))
+vi.mock('@/core/config/Platform', async (load) => {
+  const real = await load<typeof import('@/core/config/Platform')>()
+  const web = real.createPlatform(real.PlatformId.WEB)
+  const gms = real.createPlatform(real.PlatformId.GMS)
+  return { ...real, Platform: new Proxy({}, { get: (_t, key) => Reflect.get(edition.native ? gms : web, key) }) }
+})
+
+describe('AppSplash', () => {
+  it.each([
+    [false, []],
+    [true, ['ui/intro']],
+  ])('native %s plays %j when shown', (native, sounds) => {
+    edition.native = native
+    const play = vi.spyOn(AudioPlayer, 'play').mockReturnValue(false)
+    mount(AppSplash)
+    expect(play.mock.calls.map((c) => c[0])).toEqual(sounds)
+    edition.native = false
+  })
+})
 
 describe('AppError', () => {
   it.each([
