@@ -1,5 +1,6 @@
 import type { App } from 'vue'
 import FloatingVue from 'floating-vue'
+import 'floating-vue/dist/style.css'
 import { I18n } from '@/core/i18n/I18n'
 import { installPortals } from '@/frame/hud/portal'
 import { ModalPlugin } from '@/frame/modal/ModalPlugin'
