@@ -19,6 +19,19 @@ export const STORE_PAGES = Object.freeze({
   ru_store: `https://apps.rustore.ru/app/${APP_PACKAGE}`,
 })
 
+/** Where players write when they cannot get in or cannot update. */
+export const SUPPORT_EMAIL = 'support@mob-game.example'
+
+/** Addresses of the feedback channels. */
+export const FEEDBACK_URLS = Object.freeze({
+  dd: 'https://discord.gg/mob-game',
+  tg: 'https://t.me/mob_game',
+  vk: 'https://vk.com/mob_game',
+})
+
+/** Address of the game's app page in the social network, which wall posts link to. */
+export const VK_APP_URL = 'https://vk.com/app0000000'
+
 /** Tag of the VK retargeting pixel. */
 export const VK_RETARGETING_TAG = 'VK-RTRG-000000-00000'
 

@@ -1,3 +1,4 @@
+import { FEEDBACK_URLS } from '@/core/config/settings'
 import { AppConfig, CLIENT_VERSION } from '@/core/config/AppConfig'
 import { BrowserCapabilities } from '@/core/config/BrowserCapabilities'
 import { Platform } from '@/core/config/Platform'
@@ -27,12 +28,7 @@ const FOOTER_HEIGHT = 32
 /** The inputs that count as activity. */
 const INACTIVE_EVENTS: readonly string[] = Object.freeze(['mousedown', 'mousemove', 'keypress', 'scroll', 'touchstart'])
 
-/** Addresses of the feedback channels (deployment settings). */
-export const FEEDBACK_URLS = Object.freeze({
-  dd: 'https://discord.gg/mob-game',
-  tg: 'https://t.me/mob_game',
-  vk: 'https://vk.com/mob_game',
-})
+export { FEEDBACK_URLS }
 
 export interface LinkRecord {
   name: string

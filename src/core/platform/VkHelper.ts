@@ -1,3 +1,4 @@
+import { VK_APP_URL } from '@/core/config/settings'
 import vkBridge from '@vkontakte/vk-bridge'
 import { ClientEvents } from '@/core/log/ClientEvents'
 import { I18n } from '@/core/i18n/I18n'
@@ -13,8 +14,7 @@ export interface VkClientEvents {
   event(mobId: number, event: number, data: Record<string, unknown>): void
 }
 
-/** Address of the game's app page in the social network, which wall posts link to. */
-export const VK_APP_URL = 'https://vk.com/app0000000'
+export { VK_APP_URL }
 
 /** How long start-up waits for each answer of the bridge. */
 export const VK_INIT_TIMEOUT_MS = 3000
