@@ -72,7 +72,7 @@ test.describe('native shell', () => {
     await page.goto('/')
     await page.getByTestId('auth-guest').click()
     await page.getByTestId('auth-legal-accept').click()
-    await expect(page.getByTestId('hub-stub')).toBeVisible()
+    await expect(page.getByTestId('hub')).toBeVisible()
     const guest = (await stand.requests()).filter((r) => r.path === '/api/auth' && r.query.action === 'guest')
     expect(guest).toHaveLength(1)
     expect(guest[0].headers['app-platform']).toBe('2')

@@ -26,14 +26,13 @@ async function startGuest(page: Page, stand: StandControl): Promise<void> {
   await page.goto(HARNESS)
   await page.getByTestId('auth-guest').click()
   await page.getByTestId('auth-legal-accept').click()
-  await expect(page.getByTestId('hub-stub')).toBeVisible()
+  await expect(page.getByTestId('hub')).toBeVisible()
   await expect.poll(() => stateRequests(stand)).toBeGreaterThan(0)
 }
 
-/** Shell tests run on the stand-in's quick refresh, with the hub's own fetch answered. */
+/** Shell tests run on the stand-in's quick refresh, without a poll on the hub. */
 async function quickRefresh(stand: StandControl): Promise<void> {
   await stand.reset('shell')
-  await stand.program({ path: '/api/', times: 100, body: { payload: {} } })
 }
 
 function path(page: Page): Promise<string> {
@@ -106,12 +105,14 @@ test.describe('app shell', () => {
     await expect(page.getByTestId('app-inactive')).toHaveCount(0)
     await page.clock.fastForward('01:01')
     await expect(page.getByTestId('app-inactive')).toBeVisible()
+    await expect(page.getByTestId('app-web')).toHaveAttribute('data-status', 'sleep')
     await expect(page.getByTestId('battle-view')).toHaveCount(0)
     await shot(page, 'sleep')
 
     const before = (await stand.requests()).length
     await page.getByTestId('tap-to-play').click()
-    await expect(page.getByTestId('hub-stub')).toBeVisible()
+    await expect(page.getByTestId('hub')).toBeVisible()
+    await expect(page.getByTestId('app-web')).toHaveAttribute('data-status', 'running')
     expect(await path(page)).toBe('/')
     const after = (await stand.requests()).slice(before)
     expect(after.some((r) => r.method === 'GET' && r.path === '/api/auth' && !r.query.action)).toBe(true)
@@ -144,7 +145,7 @@ test.describe('app shell', () => {
     await stand.program({ ...STATE, body: { client: '1.3.0', payload: {} } })
     await expect(page.getByTestId('upgrade-wnd')).toBeVisible({ timeout: 10_000 })
     await expect(page.getByTestId('app-loading')).toBeVisible()
-    await expect(page.getByTestId('hub-stub')).toHaveCount(0)
+    await expect(page.getByTestId('hub')).toHaveCount(0)
     await page.keyboard.press('Escape')
     await expect(page.getByTestId('upgrade-wnd')).toBeVisible()
     await shot(page, 'upgrade')
@@ -186,7 +187,7 @@ test.describe('response rules as a player meets them', () => {
     const notice = page.getByTestId('notice-wnd')
     await expect(notice).toContainText('Доступ запрещён', { timeout: 10_000 })
     await expect(notice).toHaveAttribute('data-type', 'error')
-    await expect(page.getByTestId('hub-stub')).toBeVisible()
+    await expect(page.getByTestId('hub')).toBeVisible()
     expect(await path(page)).toBe('/')
     await shot(page, 'rule-403')
   })
@@ -211,7 +212,7 @@ test.describe('response rules as a player meets them', () => {
     await stand.program({ ...STATE, status: 401, body: {} })
     await expect(page.getByTestId('auth-landing')).toBeVisible({ timeout: 10_000 })
     await expect(page.getByTestId('notice-wnd')).toContainText('Необходима авторизация')
-    await expect(page.getByTestId('hub-stub')).toHaveCount(0)
+    await expect(page.getByTestId('hub')).toHaveCount(0)
     await shot(page, 'rule-401')
   })
 

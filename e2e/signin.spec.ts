@@ -26,7 +26,7 @@ test.describe('sign-in screen', () => {
     await shot(page, 'legal')
     await page.getByTestId('auth-legal-accept').click()
 
-    await expect(page.getByTestId('hub-stub')).toBeVisible()
+    await expect(page.getByTestId('hub')).toBeVisible()
     await shot(page, 'hub')
     const token = await page.evaluate(() => localStorage.getItem('auth_1'))
     expect(token).toBeTruthy()
@@ -63,7 +63,7 @@ test.describe('e-mail, restore and OAuth', () => {
 
     await fill(page, 'fan@example.com', 'secret')
     await page.getByTestId('auth-sign-play').click()
-    await expect(page.getByTestId('hub-stub')).toBeVisible()
+    await expect(page.getByTestId('hub')).toBeVisible()
   })
 
   test('an unknown address asks for the rules; rejecting keeps the form, accepting registers it', async ({ page, stand, allowConsoleErrors }) => {
@@ -79,7 +79,7 @@ test.describe('e-mail, restore and OAuth', () => {
 
     await page.getByTestId('auth-sign-play').click()
     await page.getByTestId('auth-legal-accept').click()
-    await expect(page.getByTestId('hub-stub')).toBeVisible()
+    await expect(page.getByTestId('hub')).toBeVisible()
     const signs = (await stand.requests()).filter((r) => r.query.action === 'email').map((r) => r.form)
     expect(signs).toEqual([
       { email: 'new@example.com', password: 'pw1' },
@@ -117,7 +117,7 @@ test.describe('e-mail, restore and OAuth', () => {
     await expect(page.getByTestId('auth-legal')).toBeVisible()
     expect(provider.isClosed()).toBe(true)
     await page.getByTestId('auth-legal-accept').click()
-    await expect(page.getByTestId('hub-stub')).toBeVisible()
+    await expect(page.getByTestId('hub')).toBeVisible()
 
     const signs = (await stand.requests()).filter((r) => r.query.action === 'oauth').map((r) => r.form!)
     expect(signs).toHaveLength(2)
@@ -145,7 +145,7 @@ test.describe('a known player whose browser must be touched first', () => {
     await expect(page.getByTestId('modal')).toHaveCount(0)
     await expect(prompt).toBeVisible()
     await prompt.click()
-    await expect(page.getByTestId('hub-stub')).toBeVisible()
+    await expect(page.getByTestId('hub')).toBeVisible()
   })
 })
 

@@ -52,7 +52,10 @@ defineModule(
       if (!f) return badRequest()
       const { questions } = stand.fixture<PollFixture>('poll')
       // An answer to any question but the one asked is a client fault.
-      if (poll.closed || questions[poll.next]?.id !== Number(f.question_id)) return badRequest()
+      if (poll.closed || questions[poll.next]?.id !== Number(f.question_id)) {
+        stand.problem({ kind: 'request-schema', path: `POST ${req.path}?action=answer`, detail: `question ${f.question_id} was not asked` })
+        return badRequest()
+      }
       poll.answers.push({ questionId: Number(f.question_id), answer: f.question_answers_id })
       poll.next += 1
       return pollReply(stand, poll)

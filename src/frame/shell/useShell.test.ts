@@ -20,7 +20,6 @@ vi.mock('@/core/config/AppConfig', async (importOriginal) => {
   return { ...real, AppConfig: { ...real.AppConfig, sleep: config.sleep } }
 })
 vi.mock('@/frame/modal/WindowRegistry', () => ({ WindowRegistry: { mount: vi.fn(), unmount: vi.fn() } }))
-vi.mock('./pollPrompt', () => ({ POLL_STATUS: { NONE: 0, FETCH: 1, AVAILABLE: 2 }, PollPrompt: null }))
 
 import { useShell } from './useShell'
 

@@ -16,7 +16,7 @@ import { secondsToMs } from '@/core/i18n/time'
 import { PhoneBridge, type NetworkStatus } from '@/core/bridge/PhoneBridge'
 import { MobHelper } from '@/mob/mob/MobHelper'
 import { TutorialHelper } from '@/frame/tutorial/TutorialHelper'
-import { POLL_STATUS } from './pollPrompt'
+import { PollHelper, type PollRecord } from '@/frame/hub/PollHelper'
 import { WindowRegistry } from '@/frame/modal/WindowRegistry'
 import type { Notice } from '@/core/app/types'
 
@@ -57,7 +57,7 @@ export function useShell(options: ShellOptions = {}) {
   // Poll
   const bPoll = ref(false)
   const bPollOverlay = ref(false)
-  const poll = shallowRef<unknown>(null)
+  const poll = shallowRef<PollRecord | null>(null)
   let pollLeaveTimer: ReturnType<typeof setTimeout> | 0 = 0
   // Inactivity
   let globalInactiveTime = Date.now()
@@ -105,18 +105,20 @@ export function useShell(options: ShellOptions = {}) {
     if (!s.connected) void store.dispatch('app/throwError', I18n.t('error.network'))
   }
   let unmounted = false
-  async function onCreate(): Promise<void> {
-    try {
-      await store.dispatch('app/create')
-    } catch {
-      // The start-up action settles its own statuses; the shell only goes on.
-    }
-    if (unmounted) return
+  async function startSoundAndNetwork(): Promise<void> {
     AudioPlayer.toggle(SettingsHelper.bSound)
     AudioPlayer.toggleMusic(SettingsHelper.bMusic)
     AudioPlayer.playMusic(SoundId.MUSIC_MAIN)
     cleanups.push(PhoneBridge.network.onStatusChange(onNetworkStatus))
     onNetworkStatus(await PhoneBridge.network.getStatus())
+  }
+  async function onCreate(): Promise<void> {
+    try {
+      await store.dispatch('app/create')
+    } finally {
+      // Whatever start-up gave; a failure still reaches the global handler afterwards.
+      if (!unmounted) await startSoundAndNetwork()
+    }
   }
   void onCreate()
 
@@ -129,7 +131,6 @@ export function useShell(options: ShellOptions = {}) {
   }
 
   function wake(): void {
-    globalInactiveTime = Date.now()
     void store.dispatch('app/resumeApp')
     if (route.path !== '/') void router.replace('/')
   }
@@ -222,8 +223,7 @@ export function useShell(options: ShellOptions = {}) {
   watch(
     () => store.state.hub?.poll?.status as number | undefined,
     (pollStatus) => {
-      if (!POLL_STATUS) return
-      if (pollStatus === POLL_STATUS.AVAILABLE) {
+      if (pollStatus === PollHelper.STATUS.AVAILABLE) {
         if (pollLeaveTimer) {
           // A new question came during the previous one's leave animation.
           clearTimeout(pollLeaveTimer)
@@ -232,7 +232,7 @@ export function useShell(options: ShellOptions = {}) {
         bPollOverlay.value = true
         bPoll.value = true
         poll.value = store.state.hub.poll.data
-      } else if (pollStatus === POLL_STATUS.NONE && bPoll.value) {
+      } else if (pollStatus === PollHelper.STATUS.NONE && bPoll.value) {
         bPoll.value = false
         poll.value = null
         pollLeaveTimer = setTimeout(() => {
