@@ -48,7 +48,8 @@ export default defineConfig({
   webServer: EDITIONS.map((e) => ({
     command: 'tsx devserver/main.ts',
     url: `http://127.0.0.1:${e.port}/`,
-    env: { PORT: String(e.port), STAND_CONTROL: '1', DIST_DIR: e.dist },
+    // The OAuth provider page sits well away from every stand-in's own port.
+    env: { PORT: String(e.port), OAUTH_PORT: String(e.port + 500), STAND_CONTROL: '1', DIST_DIR: e.dist },
     reuseExistingServer: false,
     timeout: 30_000,
   })),

@@ -19,6 +19,12 @@ async function startGuest(page: Page): Promise<void> {
 test.describe('hub', () => {
   test('look', async ({ page }) => {
     await startGuest(page)
+    await expect(page.getByTestId('social-rate')).toBeVisible()
+    await shot(page, 'look-poll')
+    await page.getByTestId('social-rate-close').click()
+    await expect(page.getByTestId('social-rate')).toHaveCount(0)
+    await shot(page, 'look-popup')
+    await page.locator('[data-testid="placeholder-wnd"] [data-testid="modal-close"], [data-testid="placeholder-wnd"] .modal-window__close').first().click()
     await shot(page, 'look')
   })
 })

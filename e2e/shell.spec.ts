@@ -173,6 +173,30 @@ test.describe('app shell', () => {
   })
 })
 
+test.describe('poll prompt', () => {
+  test('a poll of the hub shows over the page; once answered and closed its overlay goes after the prompt', async ({
+    page,
+    stand,
+  }) => {
+    await startGuest(page, stand)
+    const overlay = page.getByTestId('poll-overlay')
+    const prompt = overlay.getByTestId('social-rate')
+    await expect(prompt).toBeVisible()
+    await expect(prompt.getByTestId('social-rate-text')).toHaveText('Как тебе новый район?')
+    // On a desktop the overlay lies over the whole page, outside the stage.
+    expect(await overlay.evaluate((el) => el.closest('[data-testid="app-stage"]') === null)).toBe(true)
+    await shot(page, 'poll')
+
+    await prompt.getByTestId('social-rate-option').first().click()
+    await expect(prompt.getByTestId('social-rate-check')).toHaveCount(3)
+    await prompt.getByTestId('social-rate-close').click()
+    await expect(prompt).toHaveCount(0)
+    await expect(overlay).toHaveCount(0)
+    const posts = (await stand.requests()).filter((r) => r.path === '/api/poll' && r.method === 'POST').map((r) => r.query.action)
+    expect(posts).toEqual(['answer', 'close'])
+  })
+})
+
 test.describe('response rules as a player meets them', () => {
   test.beforeEach(async ({ stand }) => {
     await quickRefresh(stand)

@@ -19,6 +19,8 @@ declare global {
     hubHarness?: {
       ready: boolean
       path(): string
+      /** Every path the router went to, in order. */
+      visited: string[]
       push(path: string): Promise<void>
       /** Leaves the hub for an empty screen of its own. */
       leave(): Promise<void>
@@ -39,6 +41,10 @@ async function start(): Promise<void> {
   const router = createAppRouter()
   router.addRoute({ path: '/away', component: Away })
   installGuard(router, store)
+  const visited: string[] = []
+  router.afterEach((to) => {
+    visited.push(to.fullPath)
+  })
   const app = createApp(Platform.isNative ? AppNative : AppWeb)
   installPlugins(app)
   app.use(router)
@@ -47,6 +53,7 @@ async function start(): Promise<void> {
   window.hubHarness = {
     ready: true,
     path: () => router.currentRoute.value.fullPath,
+    visited,
     push: async (path) => {
       await router.push(path)
     },
@@ -54,7 +61,8 @@ async function start(): Promise<void> {
       await router.push('/away')
     },
   }
-  await router.push('/')
+  // A test may start elsewhere and open the hub itself.
+  await router.push(new URLSearchParams(location.search).get('start') ?? '/')
 }
 
 void start()
