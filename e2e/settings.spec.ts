@@ -40,17 +40,21 @@ async function openSettings(page: Page) {
   return wnd
 }
 
-async function closeWindow(page: Page, testId: string): Promise<void> {
-  await page.getByTestId(testId).getByTestId('modal-close').first().click()
-  await expect(page.getByTestId(testId)).toHaveCount(0)
+async function closeWindow(page: Page, selector: string): Promise<void> {
+  await page.locator(selector).getByTestId('modal-close').click()
+  await expect(page.locator(selector)).toHaveCount(0)
 }
 
 test.describe('settings window', () => {
+  // No poll question over the hub.
+  test.beforeEach(({ stand }) => stand.reset('settings'))
+
   test('opens from the hub; music switched off survives a reload', async ({ page }) => {
     await signInAsGuest(page)
     const wnd = await openSettings(page)
     await expect(wnd.locator('.modal-window__caption')).toHaveText('Настройки')
-    await expect(wnd.getByTestId('settings-tabs').locator('button')).toHaveText(['Общие', 'Аккаунт'])
+    // The hub's settings section carries one notification: the account tab's badge.
+    await expect(wnd.getByTestId('settings-tabs').locator('button')).toHaveText(['Общие', 'Аккаунт1'])
     await expect(wnd.getByTestId('settings-support')).toBeVisible()
     await expect(wnd.getByTestId('settings-mob-id')).toHaveText(/^\d+$/)
     for (const img of await wnd.locator('.settings-main__social-pic, .settings-main__store-pic').all()) {
@@ -65,7 +69,7 @@ test.describe('settings window', () => {
     await music().click()
     await expect(music()).toHaveAttribute('aria-checked', 'true')
     expect(await page.evaluate(() => localStorage.getItem('settings.audio.music'))).toBeNull()
-    await closeWindow(page, 'settings-wnd')
+    await closeWindow(page, '[data-testid="settings-wnd"]')
     await expect.poll(() => page.evaluate(() => localStorage.getItem('settings.audio.music'))).toBe('1')
 
     await page.reload()
@@ -73,7 +77,7 @@ test.describe('settings window', () => {
     await openSettings(page)
     await expect(music()).toHaveAttribute('aria-checked', 'true')
     await music().click()
-    await closeWindow(page, 'settings-wnd')
+    await closeWindow(page, '[data-testid="settings-wnd"]')
     await expect.poll(() => page.evaluate(() => localStorage.getItem('settings.audio.music'))).toBe('0')
 
     await page.reload()
@@ -176,6 +180,8 @@ test.describe('console', () => {
     await run('notice success')
     await expect(lines.last()).toHaveText('Показано уведомление success')
     await expect(page.locator('[data-testid="notice-wnd"][data-type="success"]')).toHaveText('Тестовое уведомление')
+    // Past its fade-in, well within its two seconds.
+    await page.waitForTimeout(500)
     await page.screenshot({ path: `${SHOTS}/shot-console-notice.png` })
 
     await run('wiki x')
@@ -184,16 +190,17 @@ test.describe('console', () => {
     await expect(lines.last()).toHaveText('Открыта статья 7')
     await expect(page.locator('[data-event="EVENT_WIKI_ARTICLE"]')).toBeVisible()
     await shot(page, 'console-wiki')
-    await closeWindow(page, 'placeholder-wnd')
+    await closeWindow(page, '[data-event="EVENT_WIKI_ARTICLE"]')
 
     // The up arrow brings back the last line.
     await input.press('ArrowUp')
     await expect(input).toHaveValue('wiki 07')
-    await closeWindow(page, 'terminal-wnd')
+    await closeWindow(page, '[data-testid="terminal-wnd"]')
     await expect(page.getByTestId('hub')).toBeVisible()
   })
 
-  test('any other player gets no console', async ({ page }) => {
+  test('any other player gets no console', async ({ page, stand }) => {
+    await stand.reset('settings')
     await signInByEmail(page, 'fan@example.com', 'secret')
     await expect(page.getByTestId('hub-settings')).toBeVisible()
     await expect(page.getByTestId('hub-console')).toHaveCount(0)

@@ -87,7 +87,7 @@ test.describe('app shell', () => {
   test('a mob that enters a battle closes every window and jumps to the battle', async ({ page, stand }) => {
     await startGuest(page, stand)
     await page.evaluate(() => window.shellHarness!.confirm('Окно'))
-    await expect(page.getByTestId('modal')).toHaveCount(1)
+    await expect(page.getByTestId('modal').filter({ hasText: 'Окно' })).toHaveCount(1)
     await stand.program({ ...STATE, body: { mob: { state: 1, battle_id: '4242' }, payload: {} } })
 
     await expect(page.getByTestId('battle-view')).toHaveAttribute('data-battle-id', '4242', { timeout: 10_000 })
@@ -130,7 +130,9 @@ test.describe('app shell', () => {
     await expect(page.locator('#app-footer').getByTestId('host-link')).toHaveCount(1)
   })
 
-  test('a lost network connection ends in the critical error', async ({ page, context, stand }) => {
+  test('a lost network connection ends in the critical error', async ({ page, context, stand, allowConsoleErrors }) => {
+    // Pictures asked for after the cut fail to load; that is the point.
+    allowConsoleErrors(/ERR_INTERNET_DISCONNECTED/)
     await startGuest(page, stand)
     await context.setOffline(true)
     await expect(page.getByTestId('app-error')).toBeVisible()

@@ -31,7 +31,7 @@ declare global {
 AppStartup.create = create
 AppStartup.preload = preload
 
-const Away = defineComponent({ name: 'AwayView', setup: () => () => h('div', { 'data-testid': 'away' }) })
+const Away = defineComponent({ name: 'AwayView', setup: () => () => h('div', { 'data-testid': 'away', style: { width: '100%', height: '100%' } }, 'away') })
 
 async function start(): Promise<void> {
   HttpTransport.init()

@@ -1,4 +1,4 @@
-import type { Component } from 'vue'
+import { defineAsyncComponent, type Component } from 'vue'
 import { EventBus } from '@/core/events/EventBus'
 import { WindowEvent, type WindowEventName } from '@/core/events/WindowEvent'
 import { RewardHelper } from '@/economy/reward/RewardHelper'
@@ -11,6 +11,10 @@ import AppNoticeWnd from '@/frame/windows/AppNoticeWnd.vue'
 import PlaceholderWnd from '@/frame/windows/PlaceholderWnd.vue'
 import { I18n } from '@/core/i18n/I18n'
 import { $modal, type ModalApi, type ModalAttrs, type WindowProps } from './modal'
+
+// Windows a first visit rarely opens load on demand, outside the first bundle.
+const SettingsModalWnd = defineAsyncComponent(() => import('@/frame/settings/SettingsModalWnd.vue'))
+const AppTerminalWnd = defineAsyncComponent(() => import('@/frame/console/AppTerminalWnd.vue'))
 
 /** A window to open: its component, properties and display options. */
 export interface WindowOpening {
@@ -93,8 +97,8 @@ export const WINDOW_ROWS: Readonly<Partial<Record<WindowEventName, Row>>> = Obje
   [E.EVENT_MODAL_CONFIRM]: win(AppConfirmWnd, ['caption', 'description', 'callback']),
   [E.EVENT_MODAL_CONFIRM_PAID]: win(AppConfirmPaidWnd, ['caption', 'description', 'price', 'callback']),
   [E.EVENT_NOTICE_SHOW]: win(AppNoticeWnd, ['type', 'text', ['timeout', 2000]], PASS_THROUGH),
-  [E.EVENT_SETTINGS_SHOW]: later([['openTab', null]]),
-  [E.EVENT_TERMINAL_SHOW]: later([], OVER_SCREEN),
+  [E.EVENT_SETTINGS_SHOW]: win(SettingsModalWnd, [['openTab', null]]),
+  [E.EVENT_TERMINAL_SHOW]: win(AppTerminalWnd, [], OVER_SCREEN),
 
   // Economy
   [E.EVENT_BOX_PROFILE]: later(['contentId', ['boxId', 0], ['quantity', 0]]),

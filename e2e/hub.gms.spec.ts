@@ -1,0 +1,30 @@
+import { test, expect } from './fixtures'
+
+const HARNESS = '/e2e/harness/hub.html'
+
+test('in a store edition the rating answer leads to the store question, whose "no" closes it without a request', async ({ page, stand }) => {
+  await page.goto(HARNESS)
+  await page.getByTestId('auth-guest').click()
+  await page.getByTestId('auth-legal-accept').click()
+  const prompt = page.getByTestId('social-rate')
+  await expect(prompt.getByTestId('social-rate-text')).toHaveText('Как тебе новый район?')
+  await prompt.locator('[data-testid="social-rate-option"][data-option="2"]').click()
+  await prompt.locator('[data-testid="social-rate-check"][data-option="4"]').click()
+  await prompt.getByTestId('social-rate-send').locator('button').click()
+  await expect(prompt.getByTestId('social-rate-text')).toHaveText('Нравится игра?')
+  await prompt.locator('[data-testid="social-rate-option"][data-option="6"]').click()
+
+  await expect(prompt.getByTestId('social-rate-text')).toHaveText('Спасибо! Поставишь оценку? 🙏')
+  await expect(prompt.getByTestId('social-rate-option')).toHaveText(['Нет', 'Да'])
+  await page.waitForTimeout(600)
+  await page.screenshot({ path: '/tmp/hub/shot-poll-store-rating.png' })
+  await prompt.locator('[data-testid="social-rate-option"][data-option="1"]').click()
+  await expect(prompt).toHaveCount(0)
+
+  const poll = (await stand.requests()).filter((r) => r.path === '/api/poll' && r.method === 'POST')
+  expect(poll.map((r) => [r.query.action, r.form?.question_answers_id])).toEqual([
+    ['answer', '2'],
+    ['answer', '4'],
+    ['answer', '6'],
+  ])
+})
