@@ -16,7 +16,8 @@ import { preload } from './preload'
 import { installErrorHandlers } from './errorHandlers'
 import { createAppRouter, installGuard } from './AppRouter'
 import { installPlugins } from './plugins'
-import RootView from './RootView.vue'
+import AppNative from '@/frame/shell/AppNative.vue'
+import AppWeb from '@/frame/shell/AppWeb.vue'
 
 // The `app` module's start-up actions are the boot code's.
 AppStartup.create = create
@@ -40,7 +41,7 @@ export async function boot(): Promise<void> {
   const router = createAppRouter()
   installGuard(router, store)
 
-  const app = createApp(RootView)
+  const app = createApp(Platform.isNative ? AppNative : AppWeb)
   installPlugins(app)
   app.use(router)
   app.use(store)

@@ -151,6 +151,17 @@ describe('the poll that rides on the hub fetch', () => {
     expect(server.callsTo('/poll')).toHaveLength(2)
   })
 
+  it('drops a poll reply that comes after the hub was left', async () => {
+    let answer: (r: ReturnType<typeof pollReply>) => void = () => {}
+    server.on('/', hubWithPoll(2)).on('/poll', () => new Promise((resolve) => (answer = resolve)))
+    const fetching = store.dispatch('hub/fetch')
+    await vi.waitFor(() => expect(server.callsTo('/poll')).toHaveLength(1))
+    store.commit('hub/RESET_STATE')
+    answer(pollReply())
+    await fetching
+    expect(hub().poll).toEqual({ status: PollHelper.STATUS.NONE, data: null })
+  })
+
   it.each([
     ['a poll whose status is 0', pollReply(0)],
     ['a failed poll request', fail(500)],

@@ -175,7 +175,10 @@ export const hub: Module<HubState, unknown> = {
       const poll = ctx.state.sections[SectionCatalog.TYPE.POLL]
       if (ctx.state.poll.status === PollHelper.STATUS.NONE && poll?.status === SectionCatalog.STATUS_OPEN) {
         ctx.commit(MutationType.UPDATE_POLL, { status: PollHelper.STATUS.FETCH, data: null })
-        await ctx.dispatch(HubAction.POLL_HANDLE_FETCH, await PollApi.fetch())
+        const response = await PollApi.fetch()
+        // A hub left meanwhile was reset: its poll must not come back over another screen.
+        const stillAsked = (ctx.state.poll as HubPoll).status === PollHelper.STATUS.FETCH
+        if (stillAsked) await ctx.dispatch(HubAction.POLL_HANDLE_FETCH, response)
       }
       return ok
     },
