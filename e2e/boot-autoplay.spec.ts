@@ -1,5 +1,6 @@
 import config from '../playwright.config'
 import { test, expect } from './fixtures'
+import { SHELL } from './flows'
 import type { RecordedRequest } from './fixtures'
 
 // Sound may start without a touch: a new audio context runs at once.
@@ -27,7 +28,7 @@ test('a start with a stored token reaches the running state straight away', asyn
   const market = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/market')
   await page.goto('/')
   await market
-  await expect(page.getByTestId('root-view')).toHaveAttribute('data-status', 'running')
+  await expect(page.locator(SHELL)).toHaveAttribute('data-status', 'running')
   const requests = (await stand.requests()).slice(before)
   expect(calls(requests)).toEqual(['GET /api/app?preload', 'GET /api/auth', 'GET /api/app?state', 'GET /api/market'])
   expect(requests.every((r) => r.headers.auth === token)).toBe(true)

@@ -1,23 +1,24 @@
 import { test, expect } from './fixtures'
+import { SHELL, startAsGuest } from './flows'
 
 test('the GMS edition boots on the phone bridge browser forms, signs up and knows the player after a reload', async ({ page, stand }) => {
   await page.goto('/')
-  await expect(page.getByTestId('root-view')).toHaveAttribute('data-status', 'loading')
+  await expect(page.locator(SHELL)).toHaveAttribute('data-status', 'loading')
   await page.screenshot({ path: '/tmp/boot/shot-gms-loading.png' })
 
   const first = await stand.requests()
-  expect(first.map((r) => `${r.method} ${r.path}?${r.query.section ?? ''}`)).toEqual(['GET /api/app?preload', 'GET /api/auth?'])
+  expect(first.map((r) => `${r.method} ${r.path}?${r.query.section ?? ''}`)).toEqual(['GET /api/app?preload', 'GET /api/auth?', 'GET /api/auth?'])
   expect(first.every((r) => r.headers['app-platform'] === '2')).toBe(true)
 
-  await page.getByTestId('sign-guest').click()
-  await expect(page.getByTestId('root-view')).toHaveAttribute('data-status', 'running')
+  await startAsGuest(page)
+  await expect(page.locator(SHELL)).toHaveAttribute('data-status', 'running')
   const afterSignUp = await stand.requests()
   const token = afterSignUp.at(-1)?.headers.auth
   expect(token).toBeTruthy()
 
   await page.reload()
   // A known player: the game, or the play prompt while sound waits for a touch.
-  await expect(page.getByTestId('root-view').locator('[data-testid="tap-to-play"], .battle-view, [data-testid="route-not-found"], [data-testid="hub-stub"]').first()).toBeAttached()
+  await expect(page.locator(SHELL).locator('[data-testid="auth-play"], .battle-view, [data-testid="hub"]').first()).toBeAttached()
   const reloaded = (await stand.requests()).slice(afterSignUp.length)
   expect(reloaded[0].query.section).toBe('preload')
   expect(reloaded.every((r) => r.headers.auth === token)).toBe(true)

@@ -1,4 +1,5 @@
 import { test, expect, type Page, type StandControl } from './fixtures'
+import { SHELL, startAsGuest } from './flows'
 import type { RecordedRequest } from './fixtures'
 
 const SHOTS = '/tmp/boot'
@@ -27,13 +28,13 @@ function calls(requests: RecordedRequest[]): string[] {
 }
 
 async function status(page: Page): Promise<string | null> {
-  return page.getByTestId('root-view').getAttribute('data-status')
+  return page.locator(SHELL).getAttribute('data-status')
 }
 
 /** Signs up as a guest from the sign-in state; accepts the rules where they are asked for. */
 async function signUpAsGuest(page: Page): Promise<void> {
-  await page.getByTestId('sign-guest').click()
-  await expect(page.getByTestId('root-view')).toHaveAttribute('data-status', 'running')
+  await startAsGuest(page)
+  await expect(page.locator(SHELL)).toHaveAttribute('data-status', 'running')
 }
 
 async function tokenOf(stand: StandControl): Promise<string> {
@@ -47,12 +48,13 @@ async function tokenOf(stand: StandControl): Promise<string> {
 test.describe('start-up', () => {
   test('a first visit asks for the catalogues, then the sign-in options, and ends on the sign-in state', async ({ page, stand }) => {
     await page.goto('/?utm=spring')
-    await expect(page.getByTestId('root-view')).toHaveAttribute('data-status', 'loading')
-    await expect(page.getByTestId('sign-guest')).toBeVisible()
+    await expect(page.locator(SHELL)).toHaveAttribute('data-status', 'loading')
+    await expect(page.getByTestId('auth-guest').first()).toBeVisible()
     await page.screenshot({ path: `${SHOTS}/shot-first-visit.png` })
 
     const requests = await stand.requests()
-    expect(calls(requests)).toEqual(['GET /api/app?preload', 'GET /api/auth'])
+    // Start-up asks for the sign-in options, and the sign-in screen asks again when it opens.
+    expect(calls(requests)).toEqual(['GET /api/app?preload', 'GET /api/auth', 'GET /api/auth'])
     const [preload, auth] = requests
     expect(preload.query.key).toBe('')
     expect(preload.headers['app-platform']).toBe('1')
@@ -64,14 +66,14 @@ test.describe('start-up', () => {
 
   test('a guest sign-up stores the token under "auth_" and the edition id, and runs', async ({ page, stand }) => {
     await page.goto('/')
-    await expect(page.getByTestId('root-view')).toHaveAttribute('data-status', 'loading')
+    await expect(page.locator(SHELL)).toHaveAttribute('data-status', 'loading')
     await signUpAsGuest(page)
 
     const requests = await stand.requests()
     const signUp = requests.find((r) => r.query.action === 'guest')
     expect(signUp?.method).toBe('POST')
     expect(signUp?.form).toEqual({ registration: '1' })
-    expect(calls(requests).slice(2)).toEqual(['POST /api/auth?guest', 'GET /api/market', 'GET /api/app?state'])
+    expect(calls(requests).slice(3)).toEqual(['POST /api/auth?guest', 'GET /api/market', 'GET /api/app?state'])
 
     const token = await tokenOf(stand)
     expect(token).not.toBe('')
@@ -94,11 +96,11 @@ test.describe('a start with a stored token, the default autoplay policy', () => 
     const market = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/market')
     await page.goto('/')
     await market
-    await expect(page.getByTestId('tap-to-play')).toBeVisible()
+    await expect(page.getByTestId('auth-play')).toBeVisible()
     expect(await status(page)).toBe('loading')
     await page.screenshot({ path: `${SHOTS}/shot-tap-to-play.png` })
-    await page.getByTestId('tap-to-play').click()
-    await expect(page.getByTestId('root-view')).toHaveAttribute('data-status', 'running')
+    await page.getByTestId('auth-play').click()
+    await expect(page.locator(SHELL)).toHaveAttribute('data-status', 'running')
   })
 })
 
@@ -106,7 +108,7 @@ test.describe('router and error handlers', () => {
   async function openHarness(page: Page): Promise<void> {
     await page.goto('/e2e/harness/boot.html')
     await page.waitForFunction(() => window.bootHarness?.ready === true)
-    await expect(page.getByTestId('root-view')).toHaveAttribute('data-status', 'loading')
+    await expect(page.locator(SHELL)).toHaveAttribute('data-status', 'loading')
   }
 
   test('an unknown path reaches the catch-all; the guard records module and section ids', async ({ page, stand }) => {
@@ -157,7 +159,7 @@ test.describe('OAuth sign-in through the pop-up', () => {
     allowConsoleErrors(/status of 422/)
     await page.goto('/e2e/harness/boot.html')
     await page.waitForFunction(() => window.bootHarness?.ready === true)
-    await expect(page.getByTestId('root-view')).toHaveAttribute('data-status', 'loading')
+    await expect(page.locator(SHELL)).toHaveAttribute('data-status', 'loading')
 
     const popupEvent = page.waitForEvent('popup')
     const result = page.evaluate(() => window.bootHarness!.oauth('1'))
@@ -172,7 +174,7 @@ test.describe('OAuth sign-in through the pop-up', () => {
     await expect.poll(() => popup.isClosed()).toBe(true)
 
     expect(await page.evaluate((p) => window.bootHarness!.oauthSignIn(p!), params)).toBe(true)
-    await expect(page.getByTestId('root-view')).toHaveAttribute('data-status', 'running')
+    await expect(page.locator(SHELL)).toHaveAttribute('data-status', 'running')
     const signIns = (await stand.requests()).filter((r) => r.query.action === 'oauth')
     expect(signIns.map((r) => r.form?.registration ?? '')).toEqual(['', '1'])
     expect(signIns[1].form).toMatchObject({ provider: '1', code: params!.code, state: params!.state })

@@ -1,5 +1,6 @@
 import type { Frame } from '@playwright/test'
 import { test, expect, type Page } from './fixtures'
+import { SHELL } from './flows'
 
 const LAUNCH = {
   vk_user_id: '777',
@@ -27,7 +28,7 @@ test('embedded in the VK host page, the launch parameters reach the "vk" sign-up
   await page.addInitScript(fakeCounter)
   await page.goto(`/vkhost?${new URLSearchParams(LAUNCH)}`)
   const frame = await appFrame(page)
-  await expect(frame.getByTestId('root-view')).toHaveAttribute('data-status', 'running')
+  await expect(frame.locator(SHELL)).toHaveAttribute('data-status', 'running')
   await page.screenshot({ path: '/tmp/boot/shot-vk-running.png' })
 
   const requests = await stand.requests()
@@ -64,6 +65,6 @@ test('a failed automatic sign-up falls through to the sign-in screen', async ({ 
   await stand.program({ path: '/api/auth', query: { action: 'vk' }, status: 422, body: { error: 'vk_sign_invalid', name: 'Подпись не сошлась', template: 3 } })
   await page.goto(`/vkhost?${new URLSearchParams(LAUNCH)}`)
   const frame = await appFrame(page)
-  await expect(frame.getByTestId('root-view')).toHaveAttribute('data-status', 'loading')
-  await expect(frame.getByTestId('sign-guest')).toBeVisible()
+  await expect(frame.locator(SHELL)).toHaveAttribute('data-status', 'loading')
+  await expect(frame.getByTestId('auth-guest').first()).toBeVisible()
 })
