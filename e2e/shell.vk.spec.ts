@@ -1,0 +1,19 @@
+import { test, expect } from './fixtures'
+import { SHELL } from './flows'
+
+const LAUNCH = { vk_user_id: '778', vk_app_id: '51000', vk_platform: 'desktop_web', sign: 'abc' }
+
+test('embedded in VK, a lost network connection ends in the critical error', async ({ page, context, allowConsoleErrors }) => {
+  // Pictures asked for while offline fail to load, as they should.
+  allowConsoleErrors(/ERR_INTERNET_DISCONNECTED/)
+  await page.goto(`/vkhost?${new URLSearchParams(LAUNCH)}`)
+  const frame = await (await page.waitForSelector('#vkhost-frame')).contentFrame()
+  if (!frame) throw new Error('no app frame')
+  await expect(frame.locator(SHELL)).toHaveAttribute('data-status', 'running')
+  await context.setOffline(true)
+  const error = frame.getByTestId('app-error')
+  await expect(error).toBeVisible()
+  await expect(error).toContainText('Отсутствует сетевое соединение')
+  await page.screenshot({ path: '/tmp/lead/shot-vk-network.png' })
+  await context.setOffline(false)
+})
