@@ -5,6 +5,7 @@ import vue from '@vitejs/plugin-vue'
 import { readdirSync } from 'node:fs'
 
 const EDITION = process.env.EDITION ?? 'web'
+const VK_EDITIONS = new Set(['vk', 'vk_direct'])
 
 // Test-only pages (component gallery, harnesses) join the build only for the browser tests.
 const harness = process.env.HARNESS === '1'
@@ -30,7 +31,13 @@ export default defineConfig({
     'import.meta.env.VITE_EDITION': JSON.stringify(EDITION),
   },
   resolve: {
-    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+    alias: {
+      '@': fileURLToPath(new URL('./src', import.meta.url)),
+      // Only the VK editions carry the VK bridge library.
+      ...(VK_EDITIONS.has(EDITION)
+        ? {}
+        : { '@vkontakte/vk-bridge': fileURLToPath(new URL('./src/core/platform/vkBridgeAbsent.ts', import.meta.url)) }),
+    },
   },
   // The game's own pictures and sounds live under /assets/, served from assets/; public/ holds
   // only the few pictures the client names outside it ("/img/…").
@@ -40,6 +47,10 @@ export default defineConfig({
     assetsDir: 'build',
     sourcemap: false,
     rollupOptions: {
+      output: {
+        // Chunks loaded on demand sit apart, so the size budget measures what a first visit loads.
+        chunkFileNames: (chunk) => (chunk.isDynamicEntry ? 'build/lazy/[name]-[hash].js' : 'build/[name]-[hash].js'),
+      },
       input: {
         index: fileURLToPath(new URL('./index.html', import.meta.url)),
         ...harness,

@@ -1,6 +1,7 @@
 import type { RouteRecordRaw } from 'vue-router'
 import { ModuleName } from '@/core/api/ModuleName'
-import BattleView from './BattleView.vue'
+
+const BattleView = () => import('./BattleView.vue')
 
 /** "/battle/<id>" shows the battle, live or finished; "/battle/<id>/replay" replays it. */
 export const routes: RouteRecordRaw[] = [

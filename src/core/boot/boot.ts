@@ -19,6 +19,10 @@ import { installPlugins } from './plugins'
 import AppNative from '@/frame/shell/AppNative.vue'
 import AppWeb from '@/frame/shell/AppWeb.vue'
 
+// Known when the build is made: lets a browser build leave the native-only code out.
+const EDITION = import.meta.env.VITE_EDITION
+const NATIVE_BUILD = EDITION === 'gms' || EDITION === 'apk' || EDITION === 'nash_store' || EDITION === 'ru_store'
+
 // The `app` module's start-up actions are the boot code's.
 AppStartup.create = create
 AppStartup.preload = preload
@@ -27,7 +31,7 @@ AppStartup.preload = preload
 export async function boot(): Promise<void> {
   HttpTransport.init()
   if (Platform.isVK) await VkHelper.init()
-  if (Platform.isNative) await RetentionPush.init()
+  if (NATIVE_BUILD && Platform.isNative) await RetentionPush.init()
   await Analytics.saveEntry()
 
   const language = await PhoneBridge.device.getLanguageCode()
@@ -41,7 +45,7 @@ export async function boot(): Promise<void> {
   const router = createAppRouter()
   installGuard(router, store)
 
-  const app = createApp(Platform.isNative ? AppNative : AppWeb)
+  const app = createApp(NATIVE_BUILD && Platform.isNative ? AppNative : AppWeb)
   installPlugins(app)
   app.use(router)
   app.use(store)

@@ -1,4 +1,4 @@
-import { deepmergeCustom } from 'deepmerge-ts'
+import deepmerge from 'deepmerge'
 import { BrowserCapabilities } from './BrowserCapabilities'
 import { editionId, PlatformId, type PlatformIdValue } from './Platform'
 import { GAME_URL, STORE_PAGES, VK_RETARGETING_TAG, YM_KEY } from './settings'
@@ -75,7 +75,7 @@ export const EDITION_OVERRIDES: Readonly<Record<PlatformIdValue, ConfigOverrides
 }
 
 // Maps merge key by key; anything else in the override (lists included) replaces the default.
-const merge = deepmergeCustom({ mergeArrays: false, mergeSets: false, mergeMaps: false })
+const merge = <T>(target: Partial<T>, source: Partial<T>): T => deepmerge<T>(target, source, { arrayMerge: (_target, list: unknown[]) => list })
 
 function deepFreeze<T>(value: T): T {
   if (value && typeof value === 'object' && !Object.isFrozen(value)) {

@@ -9,7 +9,7 @@ import { store } from '@/core/store/RootStore'
 const SECONDS_IN_DAY = 86400
 
 /** The five retention messages: id and the day after the base date it shows on. */
-export const RETENTION_MESSAGES: readonly { id: number; day: number }[] = Object.freeze([
+export const RETENTION_MESSAGES: readonly { id: number; day: number }[] = /* @__PURE__ */ Object.freeze([
   { id: 1, day: 1 },
   { id: 2, day: 2 },
   { id: 3, day: 3 },
@@ -146,4 +146,4 @@ export class RetentionPushImpl {
   }
 }
 
-export const RetentionPush = new RetentionPushImpl()
+export const RetentionPush = /* @__PURE__ */ new RetentionPushImpl()

@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils'
 import { EventBus } from '@/core/events/EventBus'
 import { WindowEvent } from '@/core/events/WindowEvent'
 import CText from './CText.vue'
-import { richText } from './richText'
+import { loadTypograf, richText } from './richText'
 
 // The sanitiser itself is proven in the browser: happy-dom drops nodes under it.
 const calls = vi.hoisted(() => [] as string[])
@@ -21,14 +21,23 @@ vi.mock('@/core/i18n/TextMarkup', () => ({
 }))
 
 describe('rich text', () => {
-  it('runs the markup, then the Russian typography, then the sanitiser on what typography made', () => {
+  it('draws at once without the corrector, then with it once it has loaded', async () => {
+    calls.length = 0
+    expect(richText('a - b')).toBe('a - b')
+    await loadTypograf()
+    expect(richText('a - b')).toBe('a\u00a0— b')
+  })
+
+  it('runs the markup, then the Russian typography, then the sanitiser on what typography made', async () => {
+    await loadTypograf()
     calls.length = 0
     const html = richText('<p>Сила - это "всё"</p>')
     expect(calls).toEqual(['parse:<p>Сила - это "всё"</p>', 'sanitize:<p>Сила\u00a0— это «всё»</p>'])
     expect(html).toBe('<p>Сила\u00a0— это «всё»</p>')
   })
 
-  it('without the corrector for a locale the markup still goes through the sanitiser', () => {
+  it('without the corrector for a locale the markup still goes through the sanitiser', async () => {
+    await loadTypograf()
     calls.length = 0
     richText('a - b', 'xx')
     expect(calls).toEqual(['parse:a - b', 'sanitize:a - b'])

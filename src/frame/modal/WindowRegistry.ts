@@ -4,17 +4,18 @@ import { WindowEvent, type WindowEventName } from '@/core/events/WindowEvent'
 import { RewardHelper } from '@/economy/reward/RewardHelper'
 import AuthLegalWnd from '@/frame/auth/AuthLegalWnd.vue'
 import AppUpgradeWnd from '@/frame/status/AppUpgradeWnd.vue'
-import AppConfirmPaidWnd from '@/frame/windows/AppConfirmPaidWnd.vue'
 import AppConfirmWnd from '@/frame/windows/AppConfirmWnd.vue'
-import AppHintWnd from '@/frame/windows/AppHintWnd.vue'
 import AppNoticeWnd from '@/frame/windows/AppNoticeWnd.vue'
 import PlaceholderWnd from '@/frame/windows/PlaceholderWnd.vue'
 import { I18n } from '@/core/i18n/I18n'
 import { $modal, type ModalApi, type ModalAttrs, type WindowProps } from './modal'
 
-// Windows a first visit rarely opens load on demand, outside the first bundle.
+// Windows a first visit rarely opens load on demand, outside the first bundle. The upgrade
+// window stays in it: it shows when a newer build is out, whose files may have replaced these.
 const SettingsModalWnd = defineAsyncComponent(() => import('@/frame/settings/SettingsModalWnd.vue'))
 const AppTerminalWnd = defineAsyncComponent(() => import('@/frame/console/AppTerminalWnd.vue'))
+const AppHintWnd = defineAsyncComponent(() => import('@/frame/windows/AppHintWnd.vue'))
+const AppConfirmPaidWnd = defineAsyncComponent(() => import('@/frame/windows/AppConfirmPaidWnd.vue'))
 
 /** A window to open: its component, properties and display options. */
 export interface WindowOpening {
