@@ -1,7 +1,7 @@
 import { EventBus } from '@/core/events/EventBus'
 import { WindowEvent } from '@/core/events/WindowEvent'
 import type { RewardBag } from '@/economy/reward/RewardHelper'
-import { getTexture } from '@/mob/hero/heroPicture'
+import { HeroCatalog } from '@/mob/hero/HeroCatalog'
 
 /** A personal market offer as the hub's market section carries it. */
 export interface Offer {
@@ -43,7 +43,7 @@ export function getSpecialOfferIco(offer: Pick<PromoRecord, 'pic' | 'content'>):
     const heroes = offer.content?.rewardsFull?.heroes
     const first = heroes ? (Object.values(heroes)[0] as { heroId?: unknown } | undefined) : undefined
     const heroId = Number(first?.heroId) || 0
-    if (heroId > 0) return getTexture(heroId, 'face')
+    if (heroId > 0) return HeroCatalog.getTexture(heroId, 'face')
   }
   return pic > 0 ? `/assets/market/popup/pic/${pic}.png` : '/assets/market/popup/pic/0.svg'
 }

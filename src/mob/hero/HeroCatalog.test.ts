@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { HeroCatalog } from './HeroCatalog'
 import { SkinCatalog } from './SkinCatalog'
-import { getTexture, heroId } from './heroPicture'
+
+const heroId = HeroCatalog.heroId.bind(HeroCatalog)
+const getTexture = HeroCatalog.getTexture.bind(HeroCatalog)
 
 describe('hero pictures', () => {
   it.each([
