@@ -64,7 +64,7 @@ describe('WarMeter', () => {
     [{ max: 10, min: 2, value: 6 }, '50%', '6 / 10'],
   ])('%j fills %s', (props, width, text) => {
     const w = mount(WarMeter, { props })
-    expect((w.find('[data-testid="war-meter-bar"]').element as HTMLElement).style.width).toBe(width)
+    expect((w.find('.c-progress__bar').element as HTMLElement).style.width).toBe(width)
     expect(w.text()).toBe(text)
   })
 
