@@ -2,6 +2,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import { readFileSync } from 'node:fs'
 import { extname, join, resolve } from 'node:path'
 import { Stand, safeJoin, isFile, type ApiRequest, type Programmed, type RecordedRequest } from './stand.ts'
+import { errorReply, successReply } from './envelope.ts'
 import { placeholderPicture, placeholderSound, isSoundPath } from './placeholders.ts'
 import { modules, pages, schemas } from './modules/index.ts'
 import './modules/all.ts'
@@ -140,6 +141,8 @@ export function startStand(opts: StandOptions): Promise<{ server: Server; stand:
       stand.problem({ kind: 'unhandled', path: `${rec.method} ${rec.path}?${new URLSearchParams(rec.query)}`, detail: rec.body })
       return reply(res, 404, { error: 'not_found' })
     }
+    // Scenario replies must keep to the envelope the client reads; programmed ones may break it on purpose.
+    if (out.raw === undefined) stand.checkReply(`${rec.method} ${rec.path}`, out.status === 200 ? successReply : errorReply, out.body)
     reply(res, out.status, out.body, out.raw, out.headers)
   }
 

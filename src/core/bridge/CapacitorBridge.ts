@@ -1,8 +1,10 @@
 import { Capacitor, CapacitorHttp, ExceptionCode, type PluginListenerHandle } from '@capacitor/core'
 import { Device } from '@capacitor/device'
+import { DeviceWeb } from '@capacitor/device/dist/esm/web'
 import { Keyboard } from '@capacitor/keyboard'
 import { LocalNotifications } from '@capacitor/local-notifications'
 import { Network } from '@capacitor/network'
+import { NetworkWeb } from '@capacitor/network/dist/esm/web'
 import { Preferences } from '@capacitor/preferences'
 import { createBrowserHttpService } from './BrowserHttpService'
 import type {
@@ -130,13 +132,24 @@ function capacitorHttp(): BridgeHttp {
   }
 }
 
-const device: BridgeDevice = {
-  getLanguageCode: () => orAbsent(() => viaDevice(async () => (await Device.getLanguageCode()).value), ''),
+/**
+ * Every edition asks for the device language and the network status at start-up. In the
+ * browser their web forms are built in rather than fetched on first use: a fetch that has
+ * not ended when the connection drops would leave the network watch deaf.
+ */
+function device(native: boolean): BridgeDevice {
+  const plugin = native ? Device : new DeviceWeb()
+  return {
+    getLanguageCode: () => orAbsent(() => viaDevice(async () => (await plugin.getLanguageCode()).value), ''),
+  }
 }
 
-const network: BridgeNetwork = {
-  getStatus: () => orAbsent(() => viaNetwork(() => Network.getStatus()), { connected: true, connectionType: 'unknown' as const }),
-  onStatusChange: (listener) => listen(() => viaNetwork(() => Network.addListener('networkStatusChange', listener))),
+function network(native: boolean): BridgeNetwork {
+  const plugin = native ? Network : new NetworkWeb()
+  return {
+    getStatus: () => orAbsent(() => viaNetwork(() => plugin.getStatus()), { connected: true, connectionType: 'unknown' as const }),
+    onStatusChange: (listener) => listen(() => viaNetwork(() => plugin.addListener('networkStatusChange', listener))),
+  }
 }
 
 const notifications: BridgeNotifications = {
@@ -168,8 +181,8 @@ export function createCapacitorBridge(native = Capacitor.isNativePlatform()): Br
   return {
     http: native ? capacitorHttp() : createBrowserHttpService(),
     preferences: native || canOpenLocalStorage() ? capacitorPreferences(native) : memoryPreferences(),
-    device,
-    network,
+    device: device(native),
+    network: network(native),
     notifications,
     keyboard,
   }
