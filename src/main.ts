@@ -1,3 +1,3 @@
-import { boot } from './core/boot/boot'
+import { boot } from './app/boot'
 
 void boot()

@@ -1,7 +1,7 @@
 // Test-only: the real start-up, with the router, the store and the OAuth helper in reach.
-import { boot } from '@/core/boot/boot'
+import { boot } from '@/app/boot'
 import { currentRouter } from '@/core/boot/routerRef'
-import { store } from '@/core/store/RootStore'
+import { store } from '@/app/store'
 import { AuthHelper, type OauthParams } from '@/core/auth/AuthHelper'
 
 declare global {

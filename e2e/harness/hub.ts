@@ -1,6 +1,6 @@
 // Test-only: the real start-up, with an empty screen to leave the hub for and the route history.
 import { defineComponent, h } from 'vue'
-import { boot } from '@/core/boot/boot'
+import { boot } from '@/app/boot'
 import { currentRouter } from '@/core/boot/routerRef'
 
 declare global {

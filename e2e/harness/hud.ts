@@ -7,9 +7,10 @@ import { AppStartup } from '@/core/app/AppStartup'
 import { EventBus } from '@/core/events/EventBus'
 import { ActivityRegistry } from '@/core/store/ActivityRegistry'
 import { createActivity, patternMutations } from '@/core/store/activity'
-import { store } from '@/core/store/RootStore'
-import { installPlugins } from '@/core/boot/plugins'
+import { store } from '@/app/store'
+import { installPlugins } from '@/app/plugins'
 import { preload } from '@/core/boot/preload'
+import { CATALOGUE_KEYS } from '@/app/catalogues'
 import { ResourceType } from '@/economy/resource/ResourceCatalog'
 import CActivity from '@/frame/hud/CActivity.vue'
 import GameStatus from '@/frame/hud/GameStatus.vue'
@@ -95,7 +96,7 @@ window.hud = {
 
 async function start(): Promise<void> {
   HttpTransport.init()
-  AppStartup.preload = preload
+  AppStartup.preload = (ctx, groups) => preload(ctx, groups, CATALOGUE_KEYS)
   await store.dispatch('app/preload')
   const app = createApp({ render: () => h('div', { class: 'hud-stage' }, [h(RouterView)]) })
   installPlugins(app)

@@ -1,5 +1,5 @@
 // Test-only: the real start-up, with the route and a window opener in reach of the tests.
-import { boot } from '@/core/boot/boot'
+import { boot } from '@/app/boot'
 import { currentRouter } from '@/core/boot/routerRef'
 import { ModalHelper } from '@/core/events/ModalHelper'
 

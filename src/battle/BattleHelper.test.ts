@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { store } from '@/core/store/RootStore'
+import { store } from '@/app/store'
 import { EventBus } from '@/core/events/EventBus'
 import { WindowEvent } from '@/core/events/WindowEvent'
 import { BattleHelper } from './BattleHelper'

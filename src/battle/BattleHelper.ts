@@ -1,4 +1,4 @@
-import { store } from '@/core/store/RootStore'
+import { boundStore } from '@/core/store/boundStore'
 import { EventBus } from '@/core/events/EventBus'
 import { WindowEvent } from '@/core/events/WindowEvent'
 
@@ -113,7 +113,7 @@ class BattleHelperClass {
    * response rules dropped the reply.
    */
   async create(battleKey: BattleKey | string, enemyId: string, auto = false): Promise<boolean> {
-    const result: unknown = await store.dispatch(`${battleKey}/battle`, this.startRequest(enemyId, auto))
+    const result: unknown = await boundStore()?.dispatch(`${battleKey}/battle`, this.startRequest(enemyId, auto))
     return result === true
   }
 

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import WarMeter from './WarMeter.vue'
 import { installFakeTransport, ok } from '@/core/api/FakeTransport'
-import { createRootStore } from '@/core/store/RootStore'
+import { createRootStore } from '@/app/store'
 import { WarHelper } from './WarHelper'
 
 beforeEach(() => {

@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Store } from 'vuex'
 import { installFakeTransport, fail, ok, type FakeTransport } from '@/core/api/FakeTransport'
-import { createRootStore, type RootState } from '@/core/store/RootStore'
+import { createRootStore, type RootState } from '@/app/store'
 import { AppStartup } from './AppStartup'
 import { ServerClock } from './ServerClock'
 import { createEmptyMob } from './types'
+import '@/app/links'
 
 const caps = vi.hoisted(() => ({
   features: { window: true, cssSupports: true, pageVisibility: true, webAudio: false },

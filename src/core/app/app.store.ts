@@ -7,7 +7,7 @@ import { I18n } from '@/core/i18n/I18n'
 import { ActivityStatus, replaceState, type ActivityState } from '@/core/store/activity'
 import { MutationType, qualified } from '@/core/store/MutationType'
 import { ActivityRegistry } from '@/core/store/ActivityRegistry'
-import { MobApi } from '@/mob/mob/mob.api'
+import { SectionLinks } from './SectionLinks'
 import { AppStartup } from './AppStartup'
 import { ServerClock } from './ServerClock'
 import {
@@ -466,8 +466,8 @@ export function createAppModule(): Module<AppState, unknown> {
       },
 
       async [AppAction.MOB_VIEW](_ctx: Ctx, mobId: number) {
-        const result = await MobApi.view(mobId)
-        return result.status === 200 ? result.data : undefined
+        const result = await SectionLinks.mobView(mobId)
+        return result?.status === 200 ? result.data : undefined
       },
     },
   }

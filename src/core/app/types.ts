@@ -1,4 +1,7 @@
 /** The player's own mob as the `app` module keeps it. */
+/** Tutorial step statuses as analytics hears them; only FINISHED is sent. */
+export const TUTORIAL_STEP_STATUS = Object.freeze({ START: -1, FINISHED: -2, SKIPPED: 0 } as const)
+
 export interface PlayerMob {
   avatar: number[]
   battleId: string

@@ -14,6 +14,8 @@ import { settings } from '@/core/settings/settings.store'
 import { setCurrentRouter } from '@/core/boot/routerRef'
 import type { Router } from 'vue-router'
 import { auth, tokenKey } from './auth.store'
+// The running client wires the welcome rule through the composition.
+import '@/app/links'
 
 const MOB = { id: 42, name: 'Фанат', level: 2, state: 0, tutorial: 2, tutorialStatus: 1 }
 

@@ -11,8 +11,7 @@ import { I18n } from '@/core/i18n/I18n'
 import { Logger } from '@/core/log/Logger'
 import { Analytics } from '@/core/platform/Analytics'
 import { createEmptyClan, createEmptyMob, type PlayerMob } from '@/core/app/types'
-import { TutorialHelper } from '@/frame/tutorial/TutorialHelper'
-import { MobHelper } from '@/mob/mob/MobHelper'
+import { SectionLinks } from '@/core/app/SectionLinks'
 import { currentRouter } from '@/core/boot/routerRef'
 import type { OauthProvider } from './AuthHelper'
 
@@ -120,7 +119,7 @@ export const auth: Module<AuthState, unknown> = {
       await Analytics.init(mob.id)
       await PersistentStore.set(StorageKey.MOB_ID, String(mob.id))
       if (signed.registration) Analytics.signUp()
-      if (TutorialHelper.isAvailable(mob.tutorialStatus) && TutorialHelper.showScarf(mob.tutorial) && !MobHelper.isBattle(mob.state)) {
+      if (SectionLinks.welcomeDue(mob)) {
         await currentRouter()?.push('/welcome')
       }
       await dispatch('market/fetch', undefined, root)

@@ -3,84 +3,39 @@ import { ApiClient } from '@/core/api/ApiClient'
 import { AppHelper } from '@/core/events/AppHelper'
 import { AppAction, AppMutation } from '@/core/app/app.store'
 import type { AppActionContext } from '@/core/app/AppStartup'
-import { EffectCatalog } from '@/battle/EffectCatalog'
-import { BoxCatalog } from '@/economy/box/BoxCatalog'
-import { ItemCatalog } from '@/economy/item/ItemCatalog'
-import { ResourceCatalog } from '@/economy/resource/ResourceCatalog'
-import { VipCatalog } from '@/economy/vip/VipCatalog'
-import { EntityCatalog } from '@/economy/entity/EntityCatalog'
-import { CityCatalog } from '@/progression/campaign/CityCatalog'
-import { SectionCatalog } from '@/frame/section/SectionCatalog'
-import { HeroCatalog } from '@/mob/hero/HeroCatalog'
-import { SkinCatalog } from '@/mob/hero/SkinCatalog'
-import { MobHelper } from '@/mob/mob/MobHelper'
-import { ClanHelper } from '@/clan/clan/ClanHelper'
-import { WarHelper } from '@/clan/war/WarHelper'
 
 // Catalogue tables are server data of many shapes; each catalogue reads its own.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Payload = Record<string, any>
+export type Payload = Record<string, any>
 
 /** Present and not null, 0, false or empty text. */
 function given(value: unknown): boolean {
   return value !== undefined && value !== null && value !== 0 && value !== false && value !== ''
 }
 
-/**
- * The preload reply's catalogue keys, in the order they are taken. A key's companions are
- * passed as they are, present or not, once the key itself is there.
- */
-export const CATALOGUE_KEYS: readonly { key: string; take: (p: Payload, ctx: AppActionContext) => void }[] = [
-  { key: 'effectsDesc', take: (p) => EffectCatalog.putDescription(p.effectsDesc) },
-  { key: 'boxesContent', take: (p) => BoxCatalog.preload(p.boxesContent) },
-  { key: 'boxesMobLevel', take: (p, { commit }) => commit(AppMutation.UPDATE_BOX_LEVEL, p.boxesMobLevel) },
-  { key: 'cities', take: (p) => CityCatalog.preload(p.cities) },
-  { key: 'sectionsDesc', take: (p) => SectionCatalog.putDescription(p.sectionsDesc) },
-  {
-    key: 'stuffs',
-    take: (p) => {
-      ItemCatalog.putBase(p.stuffs)
-      ItemCatalog.putThing(p.stuffsThing)
-    },
-  },
-  { key: 'resourcesDesc', take: (p) => ResourceCatalog.preload(p.resourcesDesc) },
-  {
-    key: 'heroes',
-    take: (p) => {
-      HeroCatalog.putBase(p.heroes)
-      HeroCatalog.putFactions(p.heroesClass)
-      HeroCatalog.putImages(p.heroesImage)
-      HeroCatalog.putLevels(p.heroesLevel)
-      SkinCatalog.preload(p.heroesSkin)
-    },
-  },
-  {
-    key: 'vipsDesc',
-    take: (p) => {
-      VipCatalog.putDescription(p.vipsDesc)
-      VipCatalog.putFeatures(p.vipsFeatures)
-    },
-  },
-  { key: 'clanActionDesc', take: (p) => ClanHelper.putActionDesc(p.clanActionDesc) },
-  { key: 'clanEntryDesc', take: (p) => ClanHelper.putEntryDesc(p.clanEntryDesc) },
-  { key: 'clanRoleDesc', take: (p) => ClanHelper.putRoleDesc(p.clanRoleDesc) },
-  { key: 'clanWarZonesDesc', take: (p) => WarHelper.putZonesDesc(p.clanWarZonesDesc) },
-  { key: 'complaint', take: (p) => MobHelper.putReasons(p.complaint) },
-  { key: 'entitiesDesc', take: (p) => EntityCatalog.preload(p.entitiesDesc) },
-]
+/** One catalogue key of the preload reply and how its catalogue takes it. */
+export interface CatalogueKey {
+  key: string
+  take: (p: Payload, ctx: AppActionContext) => void
+}
 
 /** Fills every catalogue that the payload carries, in the table's order. */
-export function takeCatalogues(payload: Payload, ctx: AppActionContext): void {
-  for (const { key, take } of CATALOGUE_KEYS) {
+export function takeCatalogues(payload: Payload, ctx: AppActionContext, keys: readonly CatalogueKey[]): void {
+  for (const { key, take } of keys) {
     if (given(payload[key])) take(payload, ctx)
   }
 }
 
 /**
- * `app/preload`: loads the catalogue groups (all when none are named). True when the
- * catalogues were taken; false when the reply failed or a newer client is due.
+ * `app/preload`: loads the catalogue groups (all when none are named) into the catalogues
+ * the composition lists. True when the catalogues were taken; false when the reply failed
+ * or a newer client is due.
  */
-export async function preload(ctx: AppActionContext, groups: string | string[] = []): Promise<boolean> {
+export async function preload(
+  ctx: AppActionContext,
+  groups: string | string[] = [],
+  catalogues: readonly CatalogueKey[] = [],
+): Promise<boolean> {
   const keys = typeof groups === 'string' ? [groups] : [...(groups ?? [])]
   const data = ApiClient.handleResponse(await AppApi.preload(keys))
   if (!data) return false
@@ -89,6 +44,6 @@ export async function preload(ctx: AppActionContext, groups: string | string[] =
     ctx.commit(AppMutation.NEED_UPGRADE)
     return false
   }
-  takeCatalogues(data.payload ?? {}, ctx)
+  takeCatalogues(data.payload ?? {}, ctx, catalogues)
   return true
 }

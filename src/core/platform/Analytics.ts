@@ -1,6 +1,6 @@
 import { SessionStore } from '@/core/storage/SessionStore'
 import { AppConfig } from '@/core/config/AppConfig'
-import { TutorialHelper } from '@/frame/tutorial/TutorialHelper'
+import { TUTORIAL_STEP_STATUS } from '@/core/app/types'
 import { MarketHelper } from '@/economy/market/MarketHelper'
 import { MetricaCounter } from './MetricaCounter'
 import { VkRetargeting } from './VkRetargeting'
@@ -85,7 +85,7 @@ export class AnalyticsImpl {
   }
 
   tutorial(stepStatus: number): void {
-    if (stepStatus === TutorialHelper.STEP_STATUS.FINISHED) this.deps.counter.reachGoal(AnalyticsGoal.TUTORIAL_COMPLETED)
+    if (stepStatus === TUTORIAL_STEP_STATUS.FINISHED) this.deps.counter.reachGoal(AnalyticsGoal.TUTORIAL_COMPLETED)
   }
 
   mobLevelUp(level: number): void {

@@ -6,7 +6,7 @@ import { I18n } from '@/core/i18n/I18n'
 import { RetentionPushImpl } from './RetentionNotifications'
 
 // The store is not needed here: the app module's mob id comes from the test.
-vi.mock('@/core/store/RootStore', () => ({ store: { state: { app: { mob: { id: 0 } } } } }))
+vi.mock('@/core/store/boundStore', () => ({ boundStore: () => ({ state: { app: { mob: { id: 0 } } } }) }))
 
 const DAY_MS = 86400 * 1000
 const NOW = new Date(2025, 2, 14, 10, 30, 0)

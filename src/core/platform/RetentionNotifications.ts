@@ -4,7 +4,7 @@ import { PersistentStore } from '@/core/storage/PersistentStore'
 import { StorageKey } from '@/core/storage/StorageKey'
 import { ClientEvents } from '@/core/log/ClientEvents'
 import { I18n } from '@/core/i18n/I18n'
-import { store } from '@/core/store/RootStore'
+import { boundStore } from '@/core/store/boundStore'
 
 const SECONDS_IN_DAY = 86400
 
@@ -51,7 +51,7 @@ export class RetentionPushImpl {
       store: PersistentStore,
       events: ClientEvents,
       t: (key) => I18n.t(key),
-      appMobId: () => Number(store.state.app?.mob?.id) || 0,
+      appMobId: () => Number(boundStore()?.state.app?.mob?.id) || 0,
       now: () => new Date(),
     },
   ) {}

@@ -6,7 +6,7 @@ import { AppStartup } from '@/core/app/AppStartup'
 import { ServerClock } from '@/core/app/ServerClock'
 import { ActivityRegistry } from './ActivityRegistry'
 import { createActivity, defineSectionModule, type ActivityRecord } from './activity'
-import { createRootStore, type RootState } from './RootStore'
+import { createRootStore, type RootState } from '@/app/store'
 
 interface DemoState {
   activity: ActivityRecord

@@ -13,7 +13,7 @@ const leaveTo = vi.hoisted(() => vi.fn())
 vi.mock('@/frame/status/reload', () => ({ leaveTo, reloadPage: vi.fn() }))
 
 import { AppConfig } from '@/core/config/AppConfig'
-import { createRootStore, type RootState } from '@/core/store/RootStore'
+import { createRootStore, type RootState } from '@/app/store'
 import SocialRate from './SocialRate.vue'
 import { PollHelper, type PollQuestion } from './PollHelper'
 import type { HubState } from './hub.store'

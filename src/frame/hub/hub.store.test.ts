@@ -10,7 +10,7 @@ vi.mock('@/core/config/Platform', async (importOriginal) => {
   return { ...real, Platform: platform }
 })
 
-import { createRootStore, type RootState } from '@/core/store/RootStore'
+import { createRootStore, type RootState } from '@/app/store'
 import { SectionCatalog } from '@/frame/section/SectionCatalog'
 import { PollHelper } from './PollHelper'
 import type { HubState } from './hub.store'

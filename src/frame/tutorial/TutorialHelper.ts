@@ -1,5 +1,6 @@
 import { BaseHelper } from '@/progression/base/BaseHelper'
 import { SectionCatalog } from '@/frame/section/SectionCatalog'
+import { TUTORIAL_STEP_STATUS } from '@/core/app/types'
 
 const T = SectionCatalog.TYPE
 
@@ -7,8 +8,7 @@ const STATUS = { UNAVAILABLE: 0, AVAILABLE: 1, COMPLETE: 2, CANCEL: 3 } as const
 
 const STEP = { SCARF: 1, SECOND_LEVEL: 3, LEARN_GATHER: 4, LEARN_HQ: 5, THIRD_LEVEL: 7, LEARN_GYM: -99 } as const
 
-/** Values reported to analytics; only FINISHED is sent. */
-const STEP_STATUS = { START: -1, FINISHED: -2, SKIPPED: 0 } as const
+const STEP_STATUS = TUTORIAL_STEP_STATUS
 
 /** Tutorial step to the section where the step is played. */
 const ROADMAP: Readonly<Record<number, number>> = {

@@ -1,6 +1,6 @@
 import { beforeEach, expect, it, vi } from 'vitest'
 import { installFakeTransport, fail } from '@/core/api/FakeTransport'
-import { createRootStore } from '@/core/store/RootStore'
+import { createRootStore } from '@/app/store'
 import { BaseHelper } from './BaseHelper'
 import type { BaseState } from './base.store'
 

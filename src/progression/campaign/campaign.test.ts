@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { installFakeTransport, fail, ok } from '@/core/api/FakeTransport'
-import { createRootStore } from '@/core/store/RootStore'
+import { createRootStore } from '@/app/store'
 import { EventBus } from '@/core/events/EventBus'
 import { WindowEvent } from '@/core/events/WindowEvent'
 import { CityCatalog } from './CityCatalog'

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Store } from 'vuex'
 import { installFakeTransport, fail, ok, type FakeTransport } from '@/core/api/FakeTransport'
-import { createRootStore, type RootState } from '@/core/store/RootStore'
+import { createRootStore, type RootState } from '@/app/store'
 import type { WelcomeState } from './welcome.store'
 
 let server: FakeTransport

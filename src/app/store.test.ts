@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { ModuleName } from '@/core/api/ModuleName'
 import { AppAction, AppMutation } from '@/core/app/app.store'
-import { MutationType } from './MutationType'
-import { createRootStore } from './RootStore'
+import { MutationType } from '@/core/store/MutationType'
+import { createRootStore } from './store'
 
 // Vuex keeps its registries on the store; they are the truth of what can be dispatched.
 const registry = (store: ReturnType<typeof createRootStore>) => store as unknown as { _actions: object; _mutations: object }

@@ -30,7 +30,7 @@ import { machine } from '@/clan/machine/machine.store'
 import { mission } from '@/clan/mission/mission.store'
 import { war } from '@/clan/war/war.store'
 import { warAttack } from '@/clan/warAttack/warAttack.store'
-import { bindStore } from './boundStore'
+import { bindStore } from '@/core/store/boundStore'
 
 /** The root state: one entry per module, each named by its slug. */
 export interface RootState {

@@ -7,7 +7,8 @@ import { MobHelper } from '@/mob/mob/MobHelper'
 import { CityCatalog } from '@/progression/campaign/CityCatalog'
 import { SectionCatalog } from '@/frame/section/SectionCatalog'
 import type { AppActionContext } from '@/core/app/AppStartup'
-import { CATALOGUE_KEYS, preload, takeCatalogues } from './preload'
+import { preload, takeCatalogues } from '@/core/boot/preload'
+import { CATALOGUE_KEYS } from './catalogues'
 
 function fakeCtx() {
   return { commit: vi.fn(), dispatch: vi.fn(async () => undefined), state: {} } as unknown as AppActionContext & {
@@ -40,7 +41,7 @@ describe('the catalogue table', () => {
   it.each([null, 0, false, ''])('a key holding %j is left alone', (value) => {
     const put = vi.spyOn(EffectCatalog, 'putDescription')
     const ctx = fakeCtx()
-    takeCatalogues({ effectsDesc: value, boxesMobLevel: value }, ctx)
+    takeCatalogues({ effectsDesc: value, boxesMobLevel: value }, ctx, CATALOGUE_KEYS)
     expect(put).not.toHaveBeenCalled()
     expect(ctx.commit).not.toHaveBeenCalled()
   })
@@ -48,14 +49,14 @@ describe('the catalogue table', () => {
   it('passes an absent companion as it is', () => {
     const base = vi.spyOn(ItemCatalog, 'putBase')
     const thing = vi.spyOn(ItemCatalog, 'putThing')
-    takeCatalogues({ stuffs: { 7: { id: 7 } } }, fakeCtx())
+    takeCatalogues({ stuffs: { 7: { id: 7 } } }, fakeCtx(), CATALOGUE_KEYS)
     expect(base).toHaveBeenCalledWith({ 7: { id: 7 } })
     expect(thing).toHaveBeenCalledWith(undefined)
   })
 
   it('takes no companion without its key', () => {
     const factions = vi.spyOn(HeroCatalog, 'putFactions')
-    takeCatalogues({ heroesClass: { 1: { id: 1 } } }, fakeCtx())
+    takeCatalogues({ heroesClass: { 1: { id: 1 } } }, fakeCtx(), CATALOGUE_KEYS)
     expect(factions).not.toHaveBeenCalled()
   })
 
@@ -70,6 +71,7 @@ describe('the catalogue table', () => {
         complaint: { 3: { name: 'Спам' } },
       },
       ctx,
+      CATALOGUE_KEYS,
     )
     expect(EffectCatalog.getDescription(5).name).toBe('Провокация')
     expect(ctx.commit).toHaveBeenCalledWith('UPDATE_BOX_LEVEL', 4)
@@ -90,7 +92,7 @@ describe('app/preload', () => {
     ['a list', ['boxes', 'heroes'], ['boxes', 'heroes']],
   ])('asks for %s', async (_n, groups, keys) => {
     const api = vi.spyOn(AppApi, 'preload').mockResolvedValue({ status: 200, data: { payload: {} } })
-    expect(await preload(fakeCtx(), groups as never)).toBe(true)
+    expect(await preload(fakeCtx(), groups as never, CATALOGUE_KEYS)).toBe(true)
     expect(api).toHaveBeenCalledWith(keys)
   })
 
@@ -100,7 +102,7 @@ describe('app/preload', () => {
       data: { client: '9.0.0', mob: { id: 5 }, payload: { effectsDesc: { 1: { name: 'x', description: '' } } } },
     })
     const ctx = fakeCtx()
-    expect(await preload(ctx)).toBe(false)
+    expect(await preload(ctx, [], CATALOGUE_KEYS)).toBe(false)
     expect(ctx.dispatch).toHaveBeenCalledWith('parseFetch', expect.objectContaining({ mob: { id: 5 } }))
     expect(ctx.commit).toHaveBeenCalledWith('NEED_UPGRADE')
     expect(EffectCatalog.putDescription).not.toHaveBeenCalled()

@@ -10,11 +10,13 @@ import { RetentionPush } from '@/core/platform/RetentionNotifications'
 import { Analytics } from '@/core/platform/Analytics'
 import { AppStartup } from '@/core/app/AppStartup'
 import { AppMutation } from '@/core/app/app.store'
-import { store } from '@/core/store/RootStore'
-import { create } from './create'
-import { preload } from './preload'
-import { installErrorHandlers } from './errorHandlers'
-import { createAppRouter, installGuard } from './AppRouter'
+import { create } from '@/core/boot/create'
+import { preload } from '@/core/boot/preload'
+import { installErrorHandlers } from '@/core/boot/errorHandlers'
+import { createAppRouter, installGuard } from '@/core/boot/AppRouter'
+import { store } from './store'
+import { CATALOGUE_KEYS } from './catalogues'
+import './links'
 import { installPlugins } from './plugins'
 import AppNative from '@/frame/shell/AppNative.vue'
 import AppWeb from '@/frame/shell/AppWeb.vue'
@@ -25,7 +27,7 @@ const NATIVE_BUILD = EDITION === 'gms' || EDITION === 'apk' || EDITION === 'nash
 
 // The `app` module's start-up actions are the boot code's.
 AppStartup.create = create
-AppStartup.preload = preload
+AppStartup.preload = (ctx, groups) => preload(ctx, groups, CATALOGUE_KEYS)
 
 /** Starts the client, once, when its code has loaded. */
 export async function boot(): Promise<void> {
