@@ -390,16 +390,19 @@ export function createAppModule(): Module<AppState, unknown> {
         return AppStartup.preload(ctx, groups)
       },
 
-      [AppAction.PLAY]({ commit }: Ctx) {
-        commit(AppMutation.SET_STATUS, AppHelper.STATUS.RUN)
-        return true
+      // Each of these moves only from its own status: an error, an upgrade or a reset that
+      // came first stays.
+      [AppAction.PLAY]({ commit, state }: Ctx) {
+        if (state.status === AppHelper.STATUS.LOADING) commit(AppMutation.SET_STATUS, AppHelper.STATUS.RUN)
+        return state.status === AppHelper.STATUS.RUN
       },
 
-      [AppAction.SUSPEND_APP]({ commit }: Ctx) {
-        commit(AppMutation.SET_STATUS, AppHelper.STATUS.SLEEP)
+      [AppAction.SUSPEND_APP]({ commit, state }: Ctx) {
+        if (state.status === AppHelper.STATUS.RUN) commit(AppMutation.SET_STATUS, AppHelper.STATUS.SLEEP)
       },
 
-      async [AppAction.RESUME_APP]({ commit, dispatch }: Ctx) {
+      async [AppAction.RESUME_APP]({ commit, dispatch, state }: Ctx) {
+        if (state.status !== AppHelper.STATUS.SLEEP) return
         commit(AppMutation.SET_STATUS, AppHelper.STATUS.RUN)
         await dispatch(qualified(ModuleName.AUTH, 'fetch'), undefined, { root: true })
       },
