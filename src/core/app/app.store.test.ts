@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Store } from 'vuex'
 import { installFakeTransport, fail, ok, type FakeTransport } from '@/core/api/FakeTransport'
 import { createRootStore, type RootState } from '@/app/store'
+import { CATALOGUE_KEYS } from '@/app/catalogues'
 import { AppStartup } from './AppStartup'
 import { ServerClock } from './ServerClock'
 import { createEmptyMob } from './types'
@@ -145,6 +146,55 @@ describe('catalogue reloads', () => {
     await new Promise((resolve) => setTimeout(resolve))
     await reply('d')
     expect(reloads).toBe(2)
+  })
+})
+
+describe('the box catalogue reload after a change of the mob level', () => {
+  let asked: number
+  let answer: () => void
+
+  beforeEach(() => {
+    asked = 0
+    AppStartup.preload = (ctx, groups) => preload(ctx, groups, CATALOGUE_KEYS)
+    // The server's box level stays 1 whatever the mob's: the reload must not loop.
+    server.on(
+      '/app',
+      () => {
+        asked += 1
+        return new Promise((resolve) => (answer = () => resolve(ok({ mob: { level: app().mob.level }, payload: { boxes_content: { 1: {} }, boxes_mob_level: 1 } }))))
+      },
+      { section: 'preload' },
+    )
+    store.commit('app/UPDATE_BOX_LEVEL', 1)
+  })
+
+  const replyWithLevel = (level: number) => store.dispatch('app/parseFetch', { mob: { level } })
+  const settle = () => new Promise((resolve) => setTimeout(resolve))
+
+  it('asks once for a level, with one reload in flight at a time, and not again for that level', async () => {
+    await replyWithLevel(5)
+    await replyWithLevel(5)
+    await replyWithLevel(5)
+    expect(asked).toBe(1)
+    expect(server.callsTo('/app', { section: 'preload' })[0].params).toMatchObject({ key: ['boxes'] })
+    answer()
+    await settle()
+    await replyWithLevel(5)
+    await settle()
+    expect([asked, app().boxesMobLevel]).toEqual([1, 1])
+
+    // A new level asks again, once.
+    await replyWithLevel(6)
+    await replyWithLevel(6)
+    expect(asked).toBe(2)
+    answer()
+    await settle()
+    expect(asked).toBe(2)
+  })
+
+  it('the mob back at the box level asks for nothing', async () => {
+    await replyWithLevel(1)
+    expect(asked).toBe(0)
   })
 })
 

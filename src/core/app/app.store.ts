@@ -196,6 +196,10 @@ export function createAppModule(): Module<AppState, unknown> {
   const acknowledged = new Set<number>()
   // One catalogue reload at a time.
   let reloading = false
+  // The box contents belong to a mob level: one reload in flight, and one per level asked
+  // for, whatever level the server's reply names.
+  let boxesReloading = false
+  let boxesAskedLevel = 0
 
   return {
     namespaced: true,
@@ -361,7 +365,14 @@ export function createAppModule(): Module<AppState, unknown> {
               { root: true },
             )
           }
-          if (state.boxesMobLevel > 0 && mob.level !== state.boxesMobLevel) void dispatch(AppAction.PRELOAD, 'boxes')
+          const level = mob.level
+          if (state.boxesMobLevel > 0 && level !== state.boxesMobLevel && !boxesReloading && level !== boxesAskedLevel) {
+            boxesReloading = true
+            boxesAskedLevel = level
+            void dispatch(AppAction.PRELOAD, 'boxes').finally(() => {
+              boxesReloading = false
+            })
+          }
         }
         if (given(data.resources)) commit(AppMutation.UPDATE_RESOURCES, data.resources)
         if (given(data.time)) await dispatch(AppAction.TIME, data.time)
