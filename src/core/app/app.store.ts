@@ -196,6 +196,13 @@ export function createAppModule(): Module<AppState, unknown> {
   const acknowledged = new Set<number>()
   // One catalogue reload at a time.
   let reloading = false
+  // The open screen of each module: its replies are those of requests sent after it opened.
+  const openings: Record<string, { after: number }> = {}
+  const staleFor = (module: string, response: ApiResult): boolean => {
+    const opening = module ? openings[module] : undefined
+    const sent = ApiClient.sentAt(response)
+    return opening !== undefined && sent > 0 && sent <= opening.after
+  }
   // The box contents belong to a mob level: one reload in flight, and one per level asked
   // for, whatever level the server's reply names.
   let boxesReloading = false
@@ -283,9 +290,13 @@ export function createAppModule(): Module<AppState, unknown> {
         { activityId, params }: { activityId: string; params?: unknown },
       ) {
         if (!this.hasModule(activityId)) return false
+        const opening = { after: ApiClient.requestCount }
+        openings[activityId] = opening
         commit(qualified(activityId, MutationType.UPDATE_ACTIVITY), { status: ActivityStatus.FETCH }, { root: true })
         const ok = (await dispatch(qualified(activityId, 'fetch'), params, { root: true })) === true
-        // Left while its fetch was in flight: the screen is gone, so its title and status stay.
+        // Left (and maybe opened again) while its fetch was in flight: that screen is gone, so
+        // the title and status are not its to set.
+        if (openings[activityId] !== opening) return ok
         if (moduleState(rootState, activityId)?.activity?.status === ActivityStatus.PENDING) return ok
         await dispatch(AppAction.SET_TITLE, ActivityRegistry.describe(rootState, activityId).name)
         commit(
@@ -300,8 +311,11 @@ export function createAppModule(): Module<AppState, unknown> {
         const { module, response, params, config, callback } = payload
         const data: ReplyData = ApiClient.handleResponse(response, config ?? {}, { store: this })
         if (data === null) return false
+        // A reply to a request sent before the module's screen opened again is not that
+        // screen's: only the session-wide parts are taken.
+        const stale = staleFor(module, response)
 
-        if (module && isMap(data) && given(data.expire) && given(data.time)) {
+        if (module && !stale && isMap(data) && given(data.expire) && given(data.time)) {
           const seconds = Number(data.expire) - Number(data.time)
           if (seconds > 0) {
             const delay = Math.min(seconds * 1000, MAX_DELAY)
@@ -323,7 +337,7 @@ export function createAppModule(): Module<AppState, unknown> {
 
         callback?.(data)
         await dispatch(AppAction.PARSE_FETCH, data)
-        if (module && this.hasModule(module)) {
+        if (module && !stale && this.hasModule(module)) {
           const payloadCopy = isMap(data) && isMap(data.payload) ? { ...data.payload } : {}
           commit(qualified(module, MutationType.PARSE_FETCH), payloadCopy, { root: true })
         }
@@ -341,6 +355,7 @@ export function createAppModule(): Module<AppState, unknown> {
       },
 
       [AppAction.ON_DESTROY](this: AnyStore, { commit, state }: Ctx, module: string) {
+        delete openings[module]
         const running = state.timerId[module] ?? 0
         if (running > 0) {
           clearTimeout(running)
