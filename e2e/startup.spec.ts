@@ -55,3 +55,12 @@ test('signed in as the seeded level-5 account, the box catalogue is asked for on
   expect(boxes).toHaveLength(1)
   await screenshot(page, 'level-5-hub')
 })
+
+test('a numeric client version in the catalogue reply shows the upgrade window instead of a stuck splash', async ({ page, stand }) => {
+  await stand.program({ path: '/api/app', query: { section: 'preload' }, body: { client: 2, payload: {}, preload: 'c1' } })
+  await page.goto('/')
+  await expect(page.getByTestId('upgrade-wnd')).toBeVisible()
+  await expect(shell(page)).toHaveAttribute('data-status', 'upgrade')
+  await page.waitForTimeout(500)
+  await screenshot(page, 'numeric-client-upgrade')
+})
