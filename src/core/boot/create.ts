@@ -78,7 +78,9 @@ export async function create(ctx: AppActionContext): Promise<boolean | undefined
   AuthApi.setHeaders(entry.entry, entry.referrer)
 
   if (!(await dispatch(AppAction.PRELOAD))) {
-    if (starting()) {
+    // Without the catalogues there is no game: only an unavailable server or a due upgrade
+    // keeps its own screen.
+    if (!state.upgradeNeed && state.status !== 'server_unavailable') {
       await dispatch(AppAction.THROW_ERROR, I18n.t('error.server_unavailable'))
     }
     return false
