@@ -18,7 +18,8 @@ export const successReply = z.looseObject({
   payload: z.unknown().optional(),
   payload_action: z.looseObject({}).optional(),
   notices: listOrMap(notice).optional(),
-  client: z.string().optional(),
+  // Some servers send the version as a number; the client reads it as text.
+  client: z.union([z.string(), z.number()]).optional(),
   preload: z.union([z.string(), z.number()]).optional(),
   mob: mobSchema.partial().optional(),
   clan: z.looseObject({}).optional(),

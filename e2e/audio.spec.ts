@@ -1,4 +1,4 @@
-import { test, expect, type Page } from './fixtures'
+import { test, expect, screenshot, type Page } from './fixtures'
 
 // The audio player over the real sound library, playing the generated sound files.
 interface TrackState {
@@ -30,8 +30,6 @@ interface AudioWindow {
     state(): AudioState
   }
 }
-
-const SHOTS = '/tmp/audio'
 
 async function open(page: Page): Promise<void> {
   await page.goto('/e2e/harness/audio.html')
@@ -70,6 +68,14 @@ async function peakLevel(page: Page, ms: number): Promise<number> {
   )
 }
 
+/** Holds back a sound file's reply for a while, so that the track is still loading when switched. */
+async function slowFile(page: Page, id: string, ms: number): Promise<void> {
+  await page.route(`**/assets/sounds/${id}.mp3`, async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, ms))
+    await route.continue()
+  })
+}
+
 test.describe('audio', () => {
   test('an effect plays its file, is heard, and its player goes when it ends', async ({ page }) => {
     await open(page)
@@ -80,7 +86,7 @@ test.describe('audio', () => {
     expect([res.status(), res.headers()['content-type']]).toEqual([200, 'audio/mpeg'])
     await expect.poll(() => level(page), { timeout: 5000 }).toBeGreaterThan(0.01)
     expect((await state(page)).context).toBe('running')
-    await page.screenshot({ path: `${SHOTS}/shot-audio-effect.png` })
+    await screenshot(page, 'audio-effect')
     await expect.poll(async () => (await state(page)).effects, { timeout: 5000 }).toEqual([])
   })
 
@@ -110,7 +116,7 @@ test.describe('audio', () => {
     await expect.poll(async () => (await state(page)).tracks['music/battle']?.playing, { timeout: 5000 }).toBe(true)
     let s = await state(page)
     expect([s.musicId, s.tracks['music/main'].playing]).toEqual(['music/battle', false])
-    await page.screenshot({ path: `${SHOTS}/shot-audio-battle.png` })
+    await screenshot(page, 'audio-battle')
 
     // Main again starts from its beginning and the battle track stops.
     expect(await player(page, 'playMusic', 'music/main')).toBe(true)
@@ -140,6 +146,31 @@ test.describe('audio', () => {
     expect([s.musicId, s.tracks['music/main'].playing, s.tracks['music/battle'].playing]).toEqual(['music/main', false, false])
     expect(await player(page, 'toggleMusic')).toBe(true)
     await expect.poll(async () => (await state(page)).tracks['music/main'].playing).toBe(true)
-    await page.screenshot({ path: `${SHOTS}/shot-audio-main.png` })
+    await screenshot(page, 'audio-main')
+  })
+
+  test('battle music asked while the main track still loads: only the battle track plays', async ({ page }) => {
+    await open(page)
+    await slowFile(page, 'music/main', 1200)
+    expect(await player(page, 'playMusic', 'music/main')).toBe(true)
+    expect(await player(page, 'playMusic', 'music/battle')).toBe(true)
+    await expect.poll(async () => (await state(page)).tracks['music/battle']?.playing, { timeout: 5000 }).toBe(true)
+    // Past the main file's arrival: it must not have joined in.
+    await page.waitForTimeout(1800)
+    const s = await state(page)
+    expect([s.musicId, s.tracks['music/main'].playing, s.tracks['music/battle'].playing]).toEqual(['music/battle', false, true])
+    await screenshot(page, 'audio-switch-while-loading')
+  })
+
+  test('music switched off while the track still loads never starts it', async ({ page }) => {
+    await open(page)
+    await slowFile(page, 'music/main', 1000)
+    expect(await player(page, 'playMusic', 'music/main')).toBe(true)
+    expect(await player(page, 'toggleMusic', false)).toBe(false)
+    await page.waitForTimeout(1800)
+    expect((await state(page)).tracks['music/main'].playing).toBe(false)
+    expect(await peakLevel(page, 500)).toBeLessThan(0.001)
+    expect(await player(page, 'toggleMusic', true)).toBe(true)
+    await expect.poll(async () => (await state(page)).tracks['music/main'].playing, { timeout: 5000 }).toBe(true)
   })
 })

@@ -103,5 +103,12 @@ export const test = base.extend<Fixtures>({
   ],
 })
 
+/** Saves a screenshot of the page in the running test's own folder under test-results/. */
+export async function screenshot(page: Page, name: string): Promise<string> {
+  const path = test.info().outputPath(`${name}.png`)
+  await page.screenshot({ path })
+  return path
+}
+
 export { expect }
 export type { Page }

@@ -79,7 +79,11 @@ function preload(req: ApiRequest, stand: Stand) {
   const body: Record<string, unknown> = { payload, preload: fx.preload, client: fx.client, time: now() }
   // Only a valid session token names the player.
   const shared = sharedState(stand, req)
-  if (shared) Object.assign(body, { mob: shared.mob, resources: shared.resources, theme: shared.theme })
+  if (shared) {
+    Object.assign(body, { mob: shared.mob, resources: shared.resources, theme: shared.theme })
+    // The box contents are the ones of the player's level.
+    if ('boxes_mob_level' in payload) payload.boxes_mob_level = shared.mob.level
+  }
   return reply(body)
 }
 

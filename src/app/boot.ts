@@ -13,6 +13,7 @@ import { AppMutation } from '@/core/app/app.store'
 import { create } from '@/core/boot/create'
 import { preload } from '@/core/boot/preload'
 import { installErrorHandlers } from '@/core/boot/errorHandlers'
+import { optionalService } from '@/core/boot/optional'
 import { createAppRouter, installGuard } from '@/core/boot/AppRouter'
 import { store } from './store'
 import { CATALOGUE_KEYS } from './catalogues'
@@ -32,15 +33,16 @@ AppStartup.preload = (ctx, groups) => preload(ctx, groups, CATALOGUE_KEYS)
 /** Starts the client, once, when its code has loaded. */
 export async function boot(): Promise<void> {
   HttpTransport.init()
-  if (Platform.isVK) await VkHelper.init()
-  if (NATIVE_BUILD && Platform.isNative) await RetentionPush.init()
-  await Analytics.saveEntry()
+  // Each platform service is optional: one that refuses is logged and the client still mounts.
+  if (Platform.isVK) await optionalService('VK bridge', () => VkHelper.init(), undefined)
+  if (NATIVE_BUILD && Platform.isNative) await optionalService('retention notifications', () => RetentionPush.init(), undefined)
+  await optionalService('entry record', () => Analytics.saveEntry(), undefined)
 
-  const language = await PhoneBridge.device.getLanguageCode()
+  const language = await optionalService('device language', () => PhoneBridge.device.getLanguageCode(), '')
   // An empty code would break the locale's number formats; the default stays then.
   if (language) store.commit(`app/${AppMutation.SET_USER_LOCALE}`, language)
-  await I18n.init()
-  await SettingsHelper.load()
+  await optionalService('stored locale', () => I18n.init(), '')
+  await optionalService('user settings', () => SettingsHelper.load(), undefined)
 
   installErrorHandlers()
 

@@ -31,6 +31,20 @@ export interface ApiRequest {
 
 /** Builds every request to the game server and applies the response rules. */
 class ApiClientImpl {
+  /** Requests started so far; each result remembers the count at its own start. */
+  private started = 0
+  private readonly order = new WeakMap<ApiResult, number>()
+
+  /** How many requests have started. */
+  get requestCount(): number {
+    return this.started
+  }
+
+  /** The count at which the result's request started (1 for the first); 0 for a result made elsewhere. */
+  sentAt(result: ApiResult | null | undefined): number {
+    return (result && this.order.get(result)) || 0
+  }
+
   section(url: string, params: ApiFields = {}, headers: Record<string, string> = {}): Promise<ApiResult> {
     return this.request({ method: 'GET', url, params, headers })
   }
@@ -40,6 +54,7 @@ class ApiClientImpl {
   }
 
   async request(req: ApiRequest): Promise<ApiResult> {
+    const sent = ++this.started
     const method = req.method.toUpperCase()
     const data = method === 'POST' && req.data && Object.keys(req.data).length > 0 ? this.transformData(req.data) : {}
     const params = req.params ? this.transformRequest(req.params) : {}
@@ -50,6 +65,7 @@ class ApiClientImpl {
     for (const key of ['error', 'extra', 'name', 'template'] as const) {
       if (key in result) (out as unknown as Record<string, unknown>)[key] = (result as unknown as Record<string, unknown>)[key]
     }
+    this.order.set(out, sent)
     return out
   }
 

@@ -82,6 +82,11 @@ describe('a successful reply', () => {
     ])
   })
 
+  it('reads a numeric client version as text', () => {
+    expect(rules({ status: 200, data: { client: 2 } })).toEqual({ client: 2 })
+    expect(standIns.log).toEqual([['app/NEED_UPGRADE', undefined]])
+  })
+
   it('runs none of them with bParseAction off, and still gives the data', () => {
     expect(rules({ status: 200, data }, { bParseAction: false })).toBe(data)
     expect(standIns.log).toEqual([])

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Store } from 'vuex'
 import { installFakeTransport, fail, ok, type FakeTransport } from '@/core/api/FakeTransport'
 import { createRootStore, type RootState } from '@/app/store'
+import { CATALOGUE_KEYS } from '@/app/catalogues'
 import { AppStartup } from './AppStartup'
 import { ServerClock } from './ServerClock'
 import { createEmptyMob } from './types'
@@ -148,6 +149,55 @@ describe('catalogue reloads', () => {
   })
 })
 
+describe('the box catalogue reload after a change of the mob level', () => {
+  let asked: number
+  let answer: () => void
+
+  beforeEach(() => {
+    asked = 0
+    AppStartup.preload = (ctx, groups) => preload(ctx, groups, CATALOGUE_KEYS)
+    // The server's box level stays 1 whatever the mob's: the reload must not loop.
+    server.on(
+      '/app',
+      () => {
+        asked += 1
+        return new Promise((resolve) => (answer = () => resolve(ok({ mob: { level: app().mob.level }, payload: { boxes_content: { 1: {} }, boxes_mob_level: 1 } }))))
+      },
+      { section: 'preload' },
+    )
+    store.commit('app/UPDATE_BOX_LEVEL', 1)
+  })
+
+  const replyWithLevel = (level: number) => store.dispatch('app/parseFetch', { mob: { level } })
+  const settle = () => new Promise((resolve) => setTimeout(resolve))
+
+  it('asks once for a level, with one reload in flight at a time, and not again for that level', async () => {
+    await replyWithLevel(5)
+    await replyWithLevel(5)
+    await replyWithLevel(5)
+    expect(asked).toBe(1)
+    expect(server.callsTo('/app', { section: 'preload' })[0].params).toMatchObject({ key: ['boxes'] })
+    answer()
+    await settle()
+    await replyWithLevel(5)
+    await settle()
+    expect([asked, app().boxesMobLevel]).toEqual([1, 1])
+
+    // A new level asks again, once.
+    await replyWithLevel(6)
+    await replyWithLevel(6)
+    expect(asked).toBe(2)
+    answer()
+    await settle()
+    expect(asked).toBe(2)
+  })
+
+  it('the mob back at the box level asks for nothing', async () => {
+    await replyWithLevel(1)
+    expect(asked).toBe(0)
+  })
+})
+
 describe('server clock', () => {
   it('counts from 0 again with every reply that carries a time', async () => {
     vi.useFakeTimers()
@@ -223,6 +273,12 @@ describe('the status machine, each transition from its trigger', () => {
     expect(app().status).toBe('init')
   })
 
+  it('a numeric client version in the preload reply is read as text and makes an upgrade due', async () => {
+    server.on('/app', ok({ client: 2, ...known }), { section: 'preload' })
+    expect(await start()).toBe(false)
+    expect([app().upgradeNeed, app().status, app().mob.id]).toEqual([true, 'init', 5])
+  })
+
   it('"init" → "running" for a player the preload names, after 500 ms', async () => {
     server.on('/app', ok(known), { section: 'preload' })
     const done = store.dispatch('app/create')
@@ -291,6 +347,65 @@ describe('the status machine, each transition from its trigger', () => {
     await store.dispatch('app/updateState')
     expect(app().status).toBe('server_unavailable')
     expect(app().server).toEqual({ error: true, description: 'Технические работы' })
+  })
+
+  describe('start-up and sign-in keep a status that a reply set while they ran', () => {
+    beforeEach(() => {
+      // What the shells do when an upgrade turns due.
+      store.watch(
+        (s) => s.app.upgradeNeed,
+        (need) => need && store.commit('app/SET_STATUS', 'upgrade'),
+      )
+    })
+
+    const unavailable = fail(503, { error: 'server_unavailable', name: 'Технические работы' })
+    const newer = ok({ client: '1.3.0', payload: {} })
+
+    it.each([
+      ['the state read answers "server_unavailable"', '/app', 'state', unavailable, 'server_unavailable'],
+      ['the state read says an upgrade is due', '/app', 'state', newer, 'upgrade'],
+      ['the state read answers 401', '/app', 'state', fail(401), 'loading'],
+      ['the market answers "server_unavailable"', '/market', undefined, unavailable, 'server_unavailable'],
+      ['the market says an upgrade is due', '/market', undefined, newer, 'upgrade'],
+    ])('start-up for a known player: %s', async (_n, url, section, reply, status) => {
+      server.on('/app', ok(known), { section: 'preload' })
+      server.on(url, reply, { section })
+      expect(await start()).toBe(true)
+      expect(app().status).toBe(status)
+    })
+
+    it.each([
+      ['the market answers "server_unavailable" after a sign-up', unavailable, 'server_unavailable'],
+      ['the market says an upgrade is due', newer, 'upgrade'],
+      ['the market answers 401', fail(401), 'loading'],
+    ])('sign-in: %s', async (_n, reply, status) => {
+      store.commit('app/SET_STATUS', 'loading')
+      server.on('/auth', ok({ payload_action: { auth: { auth_token: 't', mob: { id: 7, tutorial_status: 2 } } } }), { action: 'guest' })
+      server.on('/market', reply)
+      expect(await store.dispatch('auth/signIn', { method: 'guest', signUp: true })).toBe(true)
+      expect(app().status).toBe(status)
+    })
+
+    it('sign-in begun outside "init" and "loading" sets no status', async () => {
+      store.commit('app/SET_STATUS', 'sleep')
+      server.on('/auth', ok({ payload_action: { auth: { auth_token: 't', mob: { id: 7, tutorial_status: 2 } } } }), { action: 'guest' })
+      expect(await store.dispatch('auth/signIn', { method: 'guest', signUp: true })).toBe(true)
+      expect(app().status).toBe('sleep')
+    })
+
+    it.each([
+      ['play', 'server_unavailable'],
+      ['play', 'critical'],
+      ['play', 'upgrade'],
+      ['resumeApp', 'server_unavailable'],
+      ['resumeApp', 'loading'],
+      ['suspendApp', 'loading'],
+      ['suspendApp', 'critical'],
+    ])('%s leaves "%s" as it is', async (action, status) => {
+      store.commit('app/SET_STATUS', status)
+      await store.dispatch(`app/${action}`)
+      expect(app().status).toBe(status)
+    })
   })
 
   it('any → "critical" on a lost connection', async () => {

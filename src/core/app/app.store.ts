@@ -196,6 +196,17 @@ export function createAppModule(): Module<AppState, unknown> {
   const acknowledged = new Set<number>()
   // One catalogue reload at a time.
   let reloading = false
+  // The open screen of each module: its replies are those of requests sent after it opened.
+  const openings: Record<string, { after: number }> = {}
+  const staleFor = (module: string, response: ApiResult): boolean => {
+    const opening = module ? openings[module] : undefined
+    const sent = ApiClient.sentAt(response)
+    return opening !== undefined && sent > 0 && sent <= opening.after
+  }
+  // The box contents belong to a mob level: one reload in flight, and one per level asked
+  // for, whatever level the server's reply names.
+  let boxesReloading = false
+  let boxesAskedLevel = 0
 
   return {
     namespaced: true,
@@ -279,9 +290,13 @@ export function createAppModule(): Module<AppState, unknown> {
         { activityId, params }: { activityId: string; params?: unknown },
       ) {
         if (!this.hasModule(activityId)) return false
+        const opening = { after: ApiClient.requestCount }
+        openings[activityId] = opening
         commit(qualified(activityId, MutationType.UPDATE_ACTIVITY), { status: ActivityStatus.FETCH }, { root: true })
         const ok = (await dispatch(qualified(activityId, 'fetch'), params, { root: true })) === true
-        // Left while its fetch was in flight: the screen is gone, so its title and status stay.
+        // Left (and maybe opened again) while its fetch was in flight: that screen is gone, so
+        // the title and status are not its to set.
+        if (openings[activityId] !== opening) return ok
         if (moduleState(rootState, activityId)?.activity?.status === ActivityStatus.PENDING) return ok
         await dispatch(AppAction.SET_TITLE, ActivityRegistry.describe(rootState, activityId).name)
         commit(
@@ -296,8 +311,11 @@ export function createAppModule(): Module<AppState, unknown> {
         const { module, response, params, config, callback } = payload
         const data: ReplyData = ApiClient.handleResponse(response, config ?? {}, { store: this })
         if (data === null) return false
+        // A reply to a request sent before the module's screen opened again is not that
+        // screen's: only the session-wide parts are taken.
+        const stale = staleFor(module, response)
 
-        if (module && isMap(data) && given(data.expire) && given(data.time)) {
+        if (module && !stale && isMap(data) && given(data.expire) && given(data.time)) {
           const seconds = Number(data.expire) - Number(data.time)
           if (seconds > 0) {
             const delay = Math.min(seconds * 1000, MAX_DELAY)
@@ -319,7 +337,7 @@ export function createAppModule(): Module<AppState, unknown> {
 
         callback?.(data)
         await dispatch(AppAction.PARSE_FETCH, data)
-        if (module && this.hasModule(module)) {
+        if (module && !stale && this.hasModule(module)) {
           const payloadCopy = isMap(data) && isMap(data.payload) ? { ...data.payload } : {}
           commit(qualified(module, MutationType.PARSE_FETCH), payloadCopy, { root: true })
         }
@@ -337,6 +355,7 @@ export function createAppModule(): Module<AppState, unknown> {
       },
 
       [AppAction.ON_DESTROY](this: AnyStore, { commit, state }: Ctx, module: string) {
+        delete openings[module]
         const running = state.timerId[module] ?? 0
         if (running > 0) {
           clearTimeout(running)
@@ -361,7 +380,14 @@ export function createAppModule(): Module<AppState, unknown> {
               { root: true },
             )
           }
-          if (state.boxesMobLevel > 0 && mob.level !== state.boxesMobLevel) void dispatch(AppAction.PRELOAD, 'boxes')
+          const level = mob.level
+          if (state.boxesMobLevel > 0 && level !== state.boxesMobLevel && !boxesReloading && level !== boxesAskedLevel) {
+            boxesReloading = true
+            boxesAskedLevel = level
+            void dispatch(AppAction.PRELOAD, 'boxes').finally(() => {
+              boxesReloading = false
+            })
+          }
         }
         if (given(data.resources)) commit(AppMutation.UPDATE_RESOURCES, data.resources)
         if (given(data.time)) await dispatch(AppAction.TIME, data.time)
@@ -390,16 +416,19 @@ export function createAppModule(): Module<AppState, unknown> {
         return AppStartup.preload(ctx, groups)
       },
 
-      [AppAction.PLAY]({ commit }: Ctx) {
-        commit(AppMutation.SET_STATUS, AppHelper.STATUS.RUN)
-        return true
+      // Each of these moves only from its own status: an error, an upgrade or a reset that
+      // came first stays.
+      [AppAction.PLAY]({ commit, state }: Ctx) {
+        if (state.status === AppHelper.STATUS.LOADING) commit(AppMutation.SET_STATUS, AppHelper.STATUS.RUN)
+        return state.status === AppHelper.STATUS.RUN
       },
 
-      [AppAction.SUSPEND_APP]({ commit }: Ctx) {
-        commit(AppMutation.SET_STATUS, AppHelper.STATUS.SLEEP)
+      [AppAction.SUSPEND_APP]({ commit, state }: Ctx) {
+        if (state.status === AppHelper.STATUS.RUN) commit(AppMutation.SET_STATUS, AppHelper.STATUS.SLEEP)
       },
 
-      async [AppAction.RESUME_APP]({ commit, dispatch }: Ctx) {
+      async [AppAction.RESUME_APP]({ commit, dispatch, state }: Ctx) {
+        if (state.status !== AppHelper.STATUS.SLEEP) return
         commit(AppMutation.SET_STATUS, AppHelper.STATUS.RUN)
         await dispatch(qualified(ModuleName.AUTH, 'fetch'), undefined, { root: true })
       },

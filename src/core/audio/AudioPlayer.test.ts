@@ -1,36 +1,53 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { AudioPlayerImpl, type SoundOptions, type SoundPlayer } from './AudioPlayer'
 
-type InstanceState = 'playing' | 'paused' | 'stopped'
+type InstanceState = 'new' | 'playing' | 'paused' | 'stopped'
 
-/** A stand-in for the sound library's player: instances, their states and what happened. */
+/**
+ * A stand-in for the sound library's player: instances, their states and what happened. Like
+ * the library, while its file loads it hands out an instance id at once, reports nothing as
+ * playing, and queues every call until the load ends.
+ */
 class FakeSound implements SoundPlayer {
   static seq = 0
+  /** Whether new players have their file at once. */
+  static loadAtOnce = true
   readonly instances = new Map<number, InstanceState>()
   readonly log: string[] = []
   readonly handlers: Record<string, () => void> = {}
   unloaded = false
+  private loaded = FakeSound.loadAtOnce
+  private readonly queue: (() => void)[] = []
 
   constructor(readonly options: SoundOptions) {}
 
+  /** The file is in: the queued calls run in their order. */
+  finishLoading(): void {
+    this.loaded = true
+    for (const call of this.queue.splice(0)) call()
+  }
+
   play(id?: number): number | null {
-    if (id) {
-      const state = this.instances.get(id)
-      if (!state) return null
-      if (state !== 'playing') this.log.push(state === 'paused' ? `resume ${id}` : `restart ${id}`)
-      this.instances.set(id, 'playing')
-      return id
+    if (id !== undefined && !this.instances.has(id)) return null
+    const target = id ?? ++FakeSound.seq
+    if (id === undefined) this.instances.set(target, 'new')
+    if (!this.loaded) {
+      this.queue.push(() => this.play(target))
+      return target
     }
-    const next = ++FakeSound.seq
-    this.instances.set(next, 'playing')
-    this.log.push(`new ${next}`)
-    return next
+    const state = this.instances.get(target)
+    if (state === 'new') this.log.push(`new ${target}`)
+    else if (state !== 'playing') this.log.push(state === 'paused' ? `resume ${target}` : `restart ${target}`)
+    this.instances.set(target, 'playing')
+    return target
   }
   pause(id: number): void {
+    if (!this.loaded) return void this.queue.push(() => this.pause(id))
     this.instances.set(id, 'paused')
     this.log.push(`pause ${id}`)
   }
   stop(id: number): void {
+    if (!this.loaded) return void this.queue.push(() => this.stop(id))
     this.instances.set(id, 'stopped')
     this.log.push(`stop ${id}`)
   }
@@ -184,6 +201,63 @@ describe('AudioPlayer music', () => {
     player.pauseMusic()
     player.resumeMusic()
     expect(sounds[0].log).toEqual(log)
+  })
+
+  describe('while a track is still loading (the library reports it as not playing)', () => {
+    beforeEach(() => {
+      FakeSound.loadAtOnce = false
+    })
+    afterEach(() => {
+      FakeSound.loadAtOnce = true
+    })
+    const loadAll = (sounds: FakeSound[]) => sounds.forEach((s) => s.finishLoading())
+
+    it('switching to battle music stops it: the two never play together', () => {
+      const { player, sounds, state } = setup()
+      player.playMusic('music/main')
+      expect(player.playMusic('music/battle')).toBe(true)
+      loadAll(sounds)
+      expect([state('music/main'), state('music/battle'), player.musicId]).toEqual([false, true, 'music/battle'])
+    })
+
+    it('switching music off stops it before it starts', () => {
+      const { player, sounds, state } = setup()
+      player.playMusic('music/main')
+      player.toggleMusic(false)
+      loadAll(sounds)
+      expect(state('music/main')).toBe(false)
+      player.toggleMusic(true)
+      expect(state('music/main')).toBe(true)
+    })
+
+    it('a pause while it loads holds it until resumed', () => {
+      const { player, sounds, state } = setup()
+      player.playMusic('music/main')
+      player.pauseMusic()
+      loadAll(sounds)
+      expect(state('music/main')).toBe(false)
+      player.resumeMusic()
+      expect(state('music/main')).toBe(true)
+    })
+
+    it('asking again for it neither restarts nor doubles it', () => {
+      const { player, sounds, track } = setup()
+      player.playMusic('music/main')
+      expect(player.playMusic('music/main')).toBe(true)
+      loadAll(sounds)
+      expect(sounds).toHaveLength(1)
+      expect(track('music/main').log).toEqual([`new ${player.music['music/main'].id}`])
+    })
+  })
+
+  it('a track that is not looping plays again when asked after it ended', () => {
+    const { player, track, state } = setup()
+    player.playMusic('music/main', 1, false)
+    const id = player.music['music/main'].id
+    track('music/main').instances.set(id, 'stopped')
+    track('music/main').handlers.end()
+    expect(player.playMusic('music/main', 1, false)).toBe(true)
+    expect(state('music/main')).toBe(true)
   })
 
   it('the empty id plays no music', () => {

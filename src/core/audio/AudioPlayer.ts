@@ -24,10 +24,16 @@ export interface SoundPlayer {
 
 export type SoundFactory = (options: SoundOptions) => SoundPlayer
 
-/** One music track: its player and the instance playing on it (0 = never started). */
+/**
+ * One music track: its player, the instance on it (0 = never started) and whether it was
+ * last asked to play. The library reports a track whose file still loads as not playing, so
+ * switching goes by what was asked.
+ */
 export interface MusicTrack {
   id: number
   sound: SoundPlayer
+  playing: boolean
+  loop: boolean
 }
 
 const howlerFactory: SoundFactory = (options) => new Howl(options) as unknown as SoundPlayer
@@ -86,7 +92,7 @@ export class AudioPlayerImpl {
     }
     if (!soundId) return false
     const track = (this.music[soundId] ??= this.createTrack(soundId, volume, loop))
-    if (track.id && track.sound.playing(track.id)) return true
+    if (track.id && track.playing) return true
     this.stopMusic()
     this.musicId = soundId
     this.start(track)
@@ -95,17 +101,21 @@ export class AudioPlayerImpl {
 
   pauseMusic(): void {
     const track = this.currentTrack()
-    if (track?.id) track.sound.pause(track.id)
+    if (!track?.id) return
+    track.sound.pause(track.id)
+    track.playing = false
   }
 
   resumeMusic(): void {
     const track = this.currentTrack()
-    if (track && !(track.id && track.sound.playing(track.id))) this.start(track)
+    if (track && !(track.id && track.playing)) this.start(track)
   }
 
   stopMusic(): void {
     for (const track of Object.values(this.music)) {
-      if (track.id && track.sound.playing(track.id)) track.sound.stop(track.id)
+      // A track still loading is stopped too: the library holds the stop until it can play.
+      if (track.id && track.playing) track.sound.stop(track.id)
+      track.playing = false
     }
   }
 
@@ -132,6 +142,8 @@ export class AudioPlayerImpl {
     return {
       id: 0,
       sound: this.createSound({ src: [this.url(soundId)], volume: volume * this.musicVolume, loop, html5: this.streaming }),
+      playing: false,
+      loop,
     }
   }
 
@@ -147,6 +159,9 @@ export class AudioPlayerImpl {
    */
   private start(track: MusicTrack): void {
     track.id = (track.id && track.sound.play(track.id)) || track.sound.play() || 0
+    track.playing = track.id > 0
+    // A looping track never ends by itself; one that does is no longer playing.
+    if (!track.loop && track.playing) track.sound.once('end', () => (track.playing = false))
   }
 }
 

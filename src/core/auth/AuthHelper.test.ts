@@ -61,6 +61,12 @@ describe('which addresses the pop-up may open', () => {
     expect(returnParams('http://other.test/?code=1', OWN)).toBeNull()
     expect(returnParams(`${OWN}/oauth/return?code=c&state=s`, OWN)).toEqual({ code: 'c', state: 's' })
   })
+
+  it('never reads the start address as the return', () => {
+    const start = `${OWN}/oauth/start?provider=1`
+    expect(returnParams(start, OWN, start)).toBeNull()
+    expect(returnParams(`${OWN}/oauth/return?code=c`, OWN, start)).toEqual({ code: 'c' })
+  })
 })
 
 /** A browser window whose pop-up is driven by the test. */
@@ -134,6 +140,28 @@ describe('the OAuth pop-up flow', () => {
     expect(f.popup.close).toHaveBeenCalled()
     expect(watch?.active).toBe(false)
     expect(f.ticking()).toBe(false)
+  })
+
+  it.each([
+    ['an absolute address', `${OWN}/oauth/start?provider=7`],
+    ['a relative address', '/oauth/start?provider=7'],
+  ])('a start page on the game origin (%s) is not its return; the address it comes back to is', async (_n, url) => {
+    const f = fakeHost()
+    AuthHelper.host = f.host
+    vi.spyOn(AppApi, 'oauth').mockResolvedValue({ status: 200, data: { url } })
+    const cb = vi.fn()
+    await AuthHelper.popupExternal('7', cb)
+    f.popup.href = `${OWN}/oauth/start?provider=7`
+    f.tick()
+    f.popup.crossOrigin = true
+    f.tick()
+    expect(cb).not.toHaveBeenCalled()
+    expect(f.ticking()).toBe(true)
+
+    f.popup.crossOrigin = false
+    f.popup.href = `${OWN}/oauth/return?code=abc&state=s1`
+    f.tick()
+    expect(cb).toHaveBeenCalledExactlyOnceWith({ code: 'abc', state: 's1', provider: '7' })
   })
 
   it('stops watching when the player closes the pop-up', async () => {

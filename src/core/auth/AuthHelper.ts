@@ -84,8 +84,11 @@ export function popupUrlAllowed(url: string, ownOrigin: string, allowed: readonl
   return u.origin === ownOrigin || originAllowed(u.origin, allowed)
 }
 
-/** Query parameters of an address read from the pop-up, or null while it is not on the game's origin. */
-export function returnParams(href: string, ownOrigin: string): Record<string, string> | null {
+/**
+ * Query parameters of an address read from the pop-up, or null while it is not the return:
+ * not on the game's origin, or still the address the pop-up was opened with.
+ */
+export function returnParams(href: string, ownOrigin: string, start = ''): Record<string, string> | null {
   let u: URL
   try {
     u = new URL(href)
@@ -94,7 +97,18 @@ export function returnParams(href: string, ownOrigin: string): Record<string, st
   }
   // The pop-up's first blank page shares the opener's origin but is not the return page.
   if (u.origin !== ownOrigin) return null
+  // A start page on the game's own origin is where the pop-up is before it ever left.
+  if (start && u.href === start) return null
   return Object.fromEntries(u.searchParams)
+}
+
+/** The absolute form of the address the pop-up opens, as its location will report it. */
+function absolute(url: string, base: string): string {
+  try {
+    return new URL(url, base).href
+  } catch {
+    return url
+  }
 }
 
 
@@ -141,6 +155,7 @@ class AuthHelperClass {
     }
     this.watch?.stop()
     const own = host.location.origin
+    const start = absolute(url, own)
     let active = true
     let timer = 0
     const watch: PopupWatch = {
@@ -164,7 +179,7 @@ class AuthHelperClass {
       } catch {
         return // another origin: not readable yet
       }
-      const params = returnParams(href, own)
+      const params = returnParams(href, own, start)
       if (!params) return
       watch.stop()
       popup.close()

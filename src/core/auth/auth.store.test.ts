@@ -58,6 +58,7 @@ beforeEach(async () => {
 
 describe('auth/signIn', () => {
   it('a guest sign-up stores the token of this edition, fetches the market and runs', async () => {
+    store.commit('app/SET_STATUS', 'loading')
     const signUp = vi.spyOn(AuthApi, 'signUp').mockResolvedValue(signedInReply())
     expect(await store.dispatch('auth/signIn', { method: 'guest', payload: {}, signUp: true })).toBe(true)
     expect(signUp).toHaveBeenCalledWith('guest', {})

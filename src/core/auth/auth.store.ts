@@ -11,6 +11,7 @@ import { I18n } from '@/core/i18n/I18n'
 import { Logger } from '@/core/log/Logger'
 import { Analytics } from '@/core/platform/Analytics'
 import { createEmptyClan, createEmptyMob, type PlayerMob } from '@/core/app/types'
+import type { AppState } from '@/core/app/app.store'
 import { SectionLinks } from '@/core/app/SectionLinks'
 import { currentRouter } from '@/core/boot/routerRef'
 import type { OauthProvider } from './AuthHelper'
@@ -58,6 +59,8 @@ interface SignInAuth {
 }
 
 const M = MutationType
+/** The statuses a sign-in may lead on to "running": start-up's and the sign-in screen's. */
+const SIGN_IN_FROM: readonly string[] = ['init', 'loading']
 const root = { root: true } as const
 
 /** The session token's key: one per edition. */
@@ -101,7 +104,9 @@ export const auth: Module<AuthState, unknown> = {
     },
 
     /** True when signed in, false on a failure already shown, null when the server knows no such user. */
-    async signIn({ commit, dispatch }, { method, payload = {}, signUp = false }: SignInArgs) {
+    async signIn({ commit, dispatch, rootState }, { method, payload = {}, signUp = false }: SignInArgs) {
+      const app = (rootState as { app: AppState }).app
+      const from = app.status
       const result = signUp ? await AuthApi.signUp(method, payload) : await AuthApi.signIn(method, payload)
       const data = ApiClient.handleResponse(result, { bReturnError: true })
       if (!data) return false
@@ -123,7 +128,10 @@ export const auth: Module<AuthState, unknown> = {
         await currentRouter()?.push('/welcome')
       }
       await dispatch('market/fetch', undefined, root)
-      commit('app/SET_STATUS', 'running', root)
+      // Only while no reply has set a status of its own meanwhile (a reset also clears isAuth).
+      if (SIGN_IN_FROM.includes(from) && app.status === from && app.isAuth && !app.upgradeNeed) {
+        commit('app/SET_STATUS', 'running', root)
+      }
       await dispatch('app/updateState', undefined, root)
       return true
     },

@@ -90,6 +90,12 @@ describe('the first page hit of the VK editions', () => {
     ['https://game.test/?vk_user_id=1&sign=abc&access_token=s3cret', 'https://game.test/?vk_user_id=1'],
     ['https://game.test/?vk_app_id=5&amp;auth_token=x&amp;vk_ts=9', 'https://game.test/?vk_app_id=5&vk_ts=9'],
     ['https://game.test/play', 'https://game.test/play'],
+    // Every field of the launch signature goes, whatever its letter case; look-alikes stay.
+    [
+      'https://game.test/?api_id=7&auth_key=k&api_result=r&SID=s&secret=x&hash=h&sig=g&viewer_id=3&hashtag=fans&signal=1',
+      'https://game.test/?api_id=7&viewer_id=3&hashtag=fans&signal=1',
+    ],
+    ['https://game.test/?sign=abc#x', 'https://game.test/#x'],
   ])('%s → %s', (href, out) => {
     expect(hitAddress(href)).toBe(out)
   })

@@ -123,13 +123,16 @@ export function routeSection(to: Pick<RouteLocationNormalized, 'matched' | 'para
   return { module }
 }
 
+/** The fields of a launch signature (the social networks' and the phone shells'). */
+const SIGNATURE_PARAMS: ReadonlySet<string> = new Set(['sign', 'sig', 'auth_key', 'api_result', 'sid', 'secret', 'hash'])
+
 /** Query fields that carry a session secret: never analytics data. */
 function isSecretParam(name: string): boolean {
   const n = name.toLowerCase()
-  return n === 'sign' || n.includes('token')
+  return SIGNATURE_PARAMS.has(n) || n.includes('token')
 }
 
-/** The page's address as the first page hit reports it: no signature, no token. */
+/** The page's address as the first page hit reports it: no signature field, no token. */
 export function hitAddress(href: string): string {
   const text = href.replace(/&amp;/g, '&')
   let url: URL

@@ -55,6 +55,9 @@ export function launchParams(search: string = window.location.search): Record<st
 export async function create(ctx: AppActionContext): Promise<boolean | undefined> {
   const { commit, dispatch, state } = ctx
   commit(AppMutation.SET_STATUS, 'init')
+  // A reply on the way may set its own status (an unavailable server, an upgrade, a reset):
+  // start-up sets one only while nothing else has.
+  const starting = () => state.status === 'init' && !state.upgradeNeed
 
   const failed = browserCheck()
   if (failed) {
@@ -75,6 +78,8 @@ export async function create(ctx: AppActionContext): Promise<boolean | undefined
   AuthApi.setHeaders(entry.entry, entry.referrer)
 
   if (!(await dispatch(AppAction.PRELOAD))) {
+    // Without the catalogues there is no game: only an unavailable server or a due upgrade
+    // keeps its own screen.
     if (!state.upgradeNeed && state.status !== 'server_unavailable') {
       await dispatch(AppAction.THROW_ERROR, I18n.t('error.server_unavailable'))
     }
@@ -102,6 +107,6 @@ export async function create(ctx: AppActionContext): Promise<boolean | undefined
     status = !Platform.isVK && audioNeedsTouch() ? 'loading' : 'running'
     await dispatch('market/fetch', undefined, root)
   }
-  commit(AppMutation.SET_STATUS, status)
+  if (starting()) commit(AppMutation.SET_STATUS, status)
   return true
 }

@@ -40,7 +40,7 @@ export async function preload(
   const data = ApiClient.handleResponse(await AppApi.preload(keys))
   if (!data) return false
   await ctx.dispatch(AppAction.PARSE_FETCH, data)
-  if (data.client && AppHelper.isUpgradeNeeded(data.client)) {
+  if (AppHelper.isUpgradeNeeded(data.client)) {
     ctx.commit(AppMutation.NEED_UPGRADE)
     return false
   }

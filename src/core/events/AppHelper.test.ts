@@ -71,6 +71,9 @@ describe('isUpgradeNeeded', () => {
     ['', false],
     [null, false],
     [undefined, false],
+    // A server may send the version as a number: it is read as its text.
+    [2, true],
+    [1.3, true],
   ])('against 1.2.2, server version %j gives %s', (version, needed) => {
     expect(AppHelper.isUpgradeNeeded(version, '1.2.2')).toBe(needed)
   })

@@ -127,10 +127,16 @@ function versionPieces(version: string): number[] {
   return version.split('.').map((piece) => parseInt(piece, 10))
 }
 
-/** Whether the server's client version is above the build's own (three dotted numbers). */
-function isUpgradeNeeded(version: string | null | undefined, own: string = AppConfig.api.version || CLIENT_VERSION): boolean {
-  if (!version) return false
-  const s = versionPieces(version)
+/**
+ * Whether the server's client version is above the build's own (three dotted numbers). A
+ * version sent as a number is read as its text.
+ */
+function isUpgradeNeeded(
+  version: string | number | null | undefined,
+  own: string = AppConfig.api.version || CLIENT_VERSION,
+): boolean {
+  if (version === null || version === undefined || version === '') return false
+  const s = versionPieces(String(version))
   if (s.length < 3) return true
   const o = versionPieces(own)
   if (o.length < 3) return true

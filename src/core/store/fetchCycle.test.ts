@@ -88,6 +88,63 @@ describe('opening a screen', () => {
   })
 })
 
+describe('a screen left and opened again while its first fetch is in flight', () => {
+  type Pending = { city: unknown; reply: (body: object) => void }
+  let pending: Pending[]
+
+  beforeEach(() => {
+    pending = []
+    server.on('/demo', (call) => new Promise((resolve) => pending.push({ city: call.params?.city, reply: (body) => resolve(ok(body)) })))
+  })
+
+  /** The second opening, still in flight (in a box: an async function would wait for it). */
+  async function reopen(): Promise<{ second: Promise<boolean> }> {
+    const first = ActivityRegistry.onCreate('demo', 1)
+    await vi.advanceTimersByTimeAsync(0)
+    await ActivityRegistry.onDestroy('demo')
+    void first
+    const second = ActivityRegistry.onCreate('demo', 2)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(pending.map((p) => p.city)).toEqual([1, 2])
+    return { second }
+  }
+
+  it('takes only its own reply when the old one comes first', async () => {
+    const { second } = await reopen()
+    pending[0].reply({ payload: { items: ['city 1'] }, expire: 1030, time: 1000 })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(demoState()).toMatchObject({ activity: { status: 'fetch' }, items: [], parsed: 0 })
+    expect(store.state.app.timerId.demo ?? 0).toBe(0)
+
+    pending[1].reply({ payload: { items: ['city 2'] } })
+    expect(await second).toBe(true)
+    expect(demoState()).toMatchObject({ activity: { status: 'done' }, items: ['city 2'], parsed: 1 })
+    // No timer of the old opening fetches the old city later.
+    await vi.advanceTimersByTimeAsync(60_000)
+    expect(fetches().map((c) => c.params)).toEqual([{ city: 1 }, { city: 2 }])
+  })
+
+  it('keeps its own reply when the old one comes after it', async () => {
+    const { second } = await reopen()
+    pending[1].reply({ payload: { items: ['city 2'] }, expire: 1030, time: 1000 })
+    expect(await second).toBe(true)
+    pending[0].reply({ payload: { items: ['city 1'] }, expire: 1010, time: 1000 })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(demoState()).toMatchObject({ activity: { status: 'done' }, items: ['city 2'], parsed: 1 })
+    await vi.advanceTimersByTimeAsync(30_000)
+    expect(fetches().map((c) => c.params)).toEqual([{ city: 1 }, { city: 2 }, { city: 2 }])
+  })
+
+  it('still takes the shared parts of the old reply', async () => {
+    const { second } = await reopen()
+    pending[0].reply({ mob: { id: 5, level: 3 }, payload: { items: ['city 1'] } })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(store.state.app.mob.level).toBe(3)
+    pending[1].reply({ payload: {} })
+    await second
+  })
+})
+
 describe('refresh timers', () => {
   it('fetches again exactly when expire − time says, with the same parameters, while the screen stays', async () => {
     server.on('/demo', ok({ payload: {}, expire: 1030, time: 1000 }))
