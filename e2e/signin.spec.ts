@@ -1,4 +1,5 @@
 import { test, expect, type Page } from './fixtures'
+import { startAsGuest } from './flows'
 
 const SHOTS = '/tmp/shell'
 
@@ -155,4 +156,31 @@ test('the corner of the sign-in screen carries the age rating, the origin badge 
   await expect(page.getByTestId('auth-version')).toHaveText('Версия: 1.2.2-gms')
   await expect(page.getByTestId('auth-fullscreen')).toBeVisible()
   await expect(page.getByTestId('auth-settings')).toBeVisible()
+})
+
+test.describe('a stored token that no request can carry', () => {
+  for (const [name, token] of [
+    ['a line break', 't1-abc\nauth: other'],
+    ['non-ASCII text', 'токен-1'],
+  ]) {
+    test(`${name}: is dropped at start, the player signs in again and a reload still works`, async ({ page }) => {
+      await page.addInitScript((t) => {
+        // Planted once: a reload must find what the client left behind.
+        if (sessionStorage.getItem('planted')) return
+        sessionStorage.setItem('planted', '1')
+        localStorage.setItem('auth_1', t)
+      }, token)
+      await page.goto('/')
+      await expect(page.getByTestId('auth-landing')).toBeVisible()
+      expect(await page.evaluate(() => localStorage.getItem('auth_1'))).toBeNull()
+      await page.waitForTimeout(800)
+      await page.screenshot({ path: test.info().outputPath('bad-token-landing.png') })
+
+      await page.reload()
+      await expect(page.getByTestId('auth-landing')).toBeVisible()
+      await startAsGuest(page)
+      await expect(page.getByTestId('hub')).toBeVisible()
+      expect(await page.evaluate(() => localStorage.getItem('auth_1'))).toMatch(/^t\d+-/)
+    })
+  }
 })

@@ -54,6 +54,20 @@ describe('request headers', () => {
     expect(Object.keys(headers).filter((h) => h.toLowerCase() === 'auth')).toEqual(['auth'])
   })
 
+  it.each([
+    ['a line break', 't1-abc\r\nx-forged: 1'],
+    ['non-ASCII text', 'токен'],
+    ['a control character', 't1\u0000'],
+  ])('drops a stored token with %s: the request goes out without it, and so do the next ones', async (_name, token) => {
+    await PersistentStore.set(authKey(Platform.ID), token)
+    await AppApi.state()
+    expect(server.calls[0].headers).not.toHaveProperty('auth')
+    expect(await PersistentStore.has(authKey(Platform.ID))).toBe(false)
+    await PersistentStore.set(authKey(Platform.ID), 't1-abc def\tok')
+    await AppApi.state()
+    expect(server.calls[1].headers?.auth).toBe('t1-abc def\tok')
+  })
+
   it('carries "ext-entry" and "ext-referrer" on the auth module only', async () => {
     AuthApi.setHeaders('https://game.example/?utm=1', 'https://ref.example/')
     await AuthApi.fetch()
