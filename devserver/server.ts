@@ -5,6 +5,7 @@ import { Stand, safeJoin, isFile, type ApiRequest, type Programmed, type Recorde
 import { errorReply, successReply } from './envelope.ts'
 import { placeholderPicture, placeholderSound, isSoundPath } from './placeholders.ts'
 import { modules, pages, schemas } from './modules/index.ts'
+import { stringifyJson } from './bigjson.ts'
 import './modules/all.ts'
 
 export interface StandOptions {
@@ -123,7 +124,7 @@ export function startStand(opts: StandOptions): Promise<{ server: Server; stand:
 
   const reply = (res: ServerResponse, status: number, body: unknown, raw?: string, headers: Record<string, string> = {}): void => {
     res.writeHead(status, { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store', ...headers })
-    res.end(raw ?? JSON.stringify(body ?? null))
+    res.end(raw ?? stringifyJson(body ?? null))
   }
 
   const handleApi = async (res: ServerResponse, rec: RecordedRequest): Promise<void> => {

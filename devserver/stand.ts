@@ -1,6 +1,7 @@
 import { readFileSync, existsSync, readdirSync, statSync } from 'node:fs'
 import { join, extname, resolve, sep } from 'node:path'
 import type { z } from 'zod'
+import { parseJson } from './bigjson.ts'
 
 /** One request as the stand-in saw it, kept for the control interface. */
 export interface RecordedRequest {
@@ -140,7 +141,7 @@ export function loadScenario(name: string, schemas: Record<string, z.ZodType>): 
     for (const file of readdirSync(d)) {
       if (extname(file) !== '.json') continue
       const key = file.slice(0, -5)
-      const data: unknown = JSON.parse(readFileSync(join(d, file), 'utf8'))
+      const data: unknown = parseJson(readFileSync(join(d, file), 'utf8'))
       const schema = schemas[key]
       if (!schema) throw new Error(`fixture ${d}/${file} has no schema`)
       const r = schema.safeParse(data)

@@ -1,4 +1,5 @@
-import { test, expect, type Page } from './fixtures'
+import { test, expect, type Page, type StandControl } from './fixtures'
+import { startAsGuest } from './flows'
 
 const SHOTS = '/tmp/shell'
 
@@ -155,4 +156,76 @@ test('the corner of the sign-in screen carries the age rating, the origin badge 
   await expect(page.getByTestId('auth-version')).toHaveText('Версия: 1.2.2-gms')
   await expect(page.getByTestId('auth-fullscreen')).toBeVisible()
   await expect(page.getByTestId('auth-settings')).toBeVisible()
+})
+
+test.describe('a stored token that no request can carry', () => {
+  for (const [name, token] of [
+    ['a line break', 't1-abc\nauth: other'],
+    ['non-ASCII text', 'токен-1'],
+  ]) {
+    test(`${name}: is dropped at start, the player signs in again and a reload still works`, async ({ page }) => {
+      await page.addInitScript((t) => {
+        // Planted once: a reload must find what the client left behind.
+        if (sessionStorage.getItem('planted')) return
+        sessionStorage.setItem('planted', '1')
+        localStorage.setItem('auth_1', t)
+      }, token)
+      await page.goto('/')
+      await expect(page.getByTestId('auth-landing')).toBeVisible()
+      expect(await page.evaluate(() => localStorage.getItem('auth_1'))).toBeNull()
+      await page.waitForTimeout(800)
+      await page.screenshot({ path: test.info().outputPath('bad-token-landing.png') })
+
+      await page.reload()
+      await expect(page.getByTestId('auth-landing')).toBeVisible()
+      await startAsGuest(page)
+      await expect(page.getByTestId('hub')).toBeVisible()
+      expect(await page.evaluate(() => localStorage.getItem('auth_1'))).toMatch(/^t\d+-/)
+    })
+  }
+})
+
+test.describe('sign-in options that failed to arrive', () => {
+  type Fail = (page: Page, stand: StandControl, times: number) => Promise<void>
+  const plainFetch = (url: URL) => url.pathname === '/api/auth' && url.search === ''
+  const ways: [string, RegExp, Fail][] = [
+    ['a server error', /status of 500/, (_page, stand, times) => stand.program({ path: '/api/auth', times, status: 500, body: { error: '', name: '' } })],
+    ['a reply that is not JSON', /^$/, (_page, stand, times) => stand.program({ path: '/api/auth', times, raw: '<html>oops' })],
+    ['no reply in time', /ERR_TIMED_OUT/, async (page, _stand, times) => {
+      let left = times
+      await page.route(plainFetch, (route) => (left-- > 0 ? route.abort('timedout') : route.fallback()))
+    }],
+  ]
+
+  for (const [name, consoleError, fail] of ways) {
+    test(`${name}: "other" fetches them again and opens the page with the ways in`, async ({ page, stand, allowConsoleErrors }) => {
+      allowConsoleErrors(consoleError)
+      // Start-up and the screen each fetch once; the first press of "other" fails as well.
+      await fail(page, stand, 3)
+      let fetches = 0
+      page.on('request', (r) => {
+        if (plainFetch(new URL(r.url()))) fetches++
+      })
+      await page.goto('/')
+      const landing = page.getByTestId('auth-landing')
+      await expect(landing).toBeVisible()
+      await expect(page.getByTestId('auth-guest')).toHaveCount(0)
+      await expect(page.getByTestId('notice-wnd').first()).toBeVisible()
+
+      await page.getByTestId('auth-other').click()
+      // Still nothing: the first page stays, so the player can try again.
+      await expect(landing).toBeVisible()
+      await expect(page.getByTestId('auth-other')).not.toHaveClass(/auth-btn_locked/)
+
+      await page.getByTestId('auth-other').click()
+      await expect(page.getByTestId('auth-entry')).toBeVisible()
+      await expect(page.getByTestId('auth-email-form')).toBeVisible()
+      await expect(page.getByTestId('auth-oauth-1')).toBeVisible()
+      await page.waitForTimeout(800)
+      await page.screenshot({ path: test.info().outputPath('options-again-entry.png') })
+      await startAsGuest(page)
+      await expect(page.getByTestId('hub')).toBeVisible()
+      expect(fetches).toBe(4)
+    })
+  }
 })

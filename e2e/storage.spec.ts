@@ -1,4 +1,5 @@
 import { test, expect, type Page } from './fixtures'
+import { startAsGuest } from './flows'
 
 interface Store {
   get(key: string): Promise<string | null>
@@ -84,4 +85,55 @@ test.describe('stores', () => {
     await expect(page.locator('#app[data-ready="1"]')).toBeAttached()
     expect(await page.evaluate(() => (window as unknown as CoreWindow).core.PersistentStore.get('auth_1'))).toBeNull()
   })
+})
+
+/** Storage that opens but fails on use, as private modes and full disks make it. */
+const FAULTS: [string, string][] = [
+  ['opening local and session storage is refused', 'open'],
+  ['reading raises SecurityError', 'get'],
+  ['writing raises SecurityError', 'set'],
+  ['writing raises QuotaExceededError', 'quota'],
+]
+
+async function breakStorage(page: Page, fault: string): Promise<void> {
+  await page.addInitScript((how) => {
+    const fail = (name: string) => () => {
+      throw new DOMException(`The operation failed (${name}).`, name)
+    }
+    if (how === 'open') {
+      for (const name of ['localStorage', 'sessionStorage']) {
+        Object.defineProperty(window, name, { configurable: true, get: fail('SecurityError') })
+      }
+    }
+    const proto = Storage.prototype as unknown as Record<string, unknown>
+    if (how === 'get') proto.getItem = fail('SecurityError')
+    if (how === 'set') proto.setItem = fail('SecurityError')
+    if (how === 'quota') proto.setItem = fail('QuotaExceededError')
+  }, fault)
+}
+
+test.describe('a new player whose browser storage fails', () => {
+  for (const [name, fault] of FAULTS) {
+    test(`${name}: signs up as a guest and reaches the hub, the token kept in memory`, async ({ page, stand }) => {
+      await breakStorage(page, fault)
+      const warnings: string[] = []
+      page.on('console', (m) => {
+        if (m.type() === 'warning') warnings.push(m.text())
+      })
+      await page.goto('/')
+      await expect(page.getByTestId('auth-landing')).toBeVisible()
+      await startAsGuest(page)
+      await expect(page.getByTestId('hub')).toBeVisible()
+      await page.waitForTimeout(800)
+      await page.screenshot({ path: test.info().outputPath(`storage-${fault}-hub.png`) })
+
+      // Every request after the sign-up carries the token that only memory holds.
+      const requests = await stand.requests()
+      const signUp = requests.findIndex((r) => r.query.action === 'guest')
+      const after = requests.slice(signUp + 1).filter((r) => r.path.startsWith('/api/'))
+      expect(after.length).toBeGreaterThan(0)
+      for (const r of after) expect(r.headers.auth, `${r.method} ${r.path}`).toMatch(/^t\d+-/)
+      if (fault !== 'open') expect(warnings.some((w) => w.startsWith('[Storage]: '))).toBe(true)
+    })
+  }
 })

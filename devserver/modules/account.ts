@@ -9,7 +9,8 @@ export const mobSchema = z.object({
   campaign_id: z.number(),
   check: z.number(),
   clan_id: z.number(),
-  id: z.number(),
+  /** 19-digit ids come as bigint. */
+  id: z.union([z.number(), z.bigint()]),
   level: z.number(),
   name: z.string(),
   online: z.number(),

@@ -26,12 +26,14 @@ const authFixture = z.object({
   }),
   /** What a new account's mob starts as; the id is given at sign-up. */
   new_mob: mobSchema.omit({ id: true }),
+  /** Where new accounts' mob ids start (10000 by default); a 19-digit one is read as bigint. */
+  first_mob_id: z.union([z.number(), z.bigint()]).optional(),
   /** Accounts that exist before any sign-up (e-mail sign-in). */
   accounts: z.array(
     z.object({
       email: z.string(),
       password: z.string(),
-      mob: mobSchema.partial().extend({ id: z.number() }),
+      mob: mobSchema.partial().extend({ id: mobSchema.shape.id }),
     }),
   ),
 })
@@ -47,7 +49,9 @@ const vkForm = z.object({ vk_user_id: z.string().min(1), sign: z.string().min(1)
 const recoveryForm = z.object({ email: z.string() }).strict()
 
 function newAccount(stand: Stand, fx: AuthFixture, extra: Partial<Account>): Account {
-  const id = 10000 + stand.nextId()
+  const n = stand.nextId()
+  const first = fx.first_mob_id ?? 10000
+  const id = typeof first === 'bigint' ? first + BigInt(n) : first + n
   return {
     mob: { ...fx.new_mob, id, name: `${fx.new_mob.name} ${id}` },
     email: null,

@@ -26,7 +26,7 @@ const section = z.object({
   extra: z
     .object({
       offers: z.record(z.string(), offer),
-      contacts: z.record(z.string(), z.object({ id: z.number(), chat_name: z.string(), chat_pic: z.number(), unread: z.number() })),
+      contacts: z.record(z.string(), z.object({ id: z.union([z.number(), z.bigint()]), chat_name: z.string(), chat_pic: z.number(), unread: z.number() })),
       tasks: z.record(
         z.string(),
         z.object({ name: z.string(), status: z.number(), progress: z.number(), target: z.number(), order: z.number() }),

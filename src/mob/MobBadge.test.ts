@@ -7,7 +7,7 @@ import { createEmptyClan, createEmptyMob, type PlayerMob } from '@/core/app/type
 import MobBadge from './MobBadge.vue'
 
 const badge = (fields: Partial<PlayerMob>) =>
-  mount(MobBadge, { props: { mob: { ...createEmptyMob(), id: 7, name: 'Северные', ...fields }, clan: createEmptyClan() } })
+  mount(MobBadge, { props: { mob: { ...createEmptyMob(), id: '7', name: 'Северные', ...fields }, clan: createEmptyClan() } })
 
 const stars = (w: ReturnType<typeof badge>) =>
   w.findAll('.mob-badge__stars .c-img').map((s) => (s.attributes('style')?.includes('full.svg') ? 'full' : 'empty'))
@@ -33,7 +33,7 @@ describe('MobBadge', () => {
     expect(badge({ rename: 1 }).find('.mob-badge__rename').exists()).toBe(false)
     await w.find('[data-testid="mob-badge-name"]').trigger('click')
     expect(AudioPlayer.play).toHaveBeenCalledWith('ui/click')
-    expect(opened).toHaveBeenCalledWith([7, true])
+    expect(opened).toHaveBeenCalledWith(['7', true])
     EventBus.off(WindowEvent.EVENT_MOB_PROFILE, opened)
   })
 

@@ -23,7 +23,7 @@ describe('ClanHelper', () => {
   })
 
   it('has a frozen empty clan', () => {
-    expect(ClanHelper.EMPTY_CLAN).toEqual({ avatar: [0, 0, 0, 0, 0], description: '', entry: 0, id: 0, mobs: 0, mobsMax: 0, name: '', status: 0, strength: 0 })
+    expect(ClanHelper.EMPTY_CLAN).toEqual({ avatar: [0, 0, 0, 0, 0], description: '', entry: 0, id: '0', mobs: 0, mobsMax: 0, name: '', status: 0, strength: 0 })
     expect(Object.isFrozen(ClanHelper.EMPTY_CLAN)).toBe(true)
   })
 
@@ -31,13 +31,13 @@ describe('ClanHelper', () => {
     const seen: unknown[] = []
     const listener = (name: never, payload: never) => seen.push([name, payload])
     EventBus.on('*', listener)
-    ClanHelper.showProfile(12)
-    ClanHelper.showProfile(12, 5)
+    ClanHelper.showProfile('12')
+    ClanHelper.showProfile('12', 5)
     ClanHelper.showSearch()
     EventBus.off('*', listener)
     expect(seen).toEqual([
-      [WindowEvent.EVENT_CLAN_PROFILE, [12, 0]],
-      [WindowEvent.EVENT_CLAN_PROFILE, [12, 5]],
+      [WindowEvent.EVENT_CLAN_PROFILE, ['12', 0]],
+      [WindowEvent.EVENT_CLAN_PROFILE, ['12', 5]],
       [WindowEvent.EVENT_CLAN_SEARCH, []],
     ])
   })
@@ -46,9 +46,9 @@ describe('ClanHelper', () => {
 describe('ClanLabel', () => {
   it('shows the clan\'s name for a mob in a clan, else the no-clan role name', () => {
     ClanHelper.putRoleDesc({ 0: { name: 'Без фирмы' } })
-    expect(mount(ClanLabel, { props: { clan: { name: 'Фирма' }, clanId: 3, mob: { clanId: 3 } } }).text()).toBe('Фирма')
-    expect(mount(ClanLabel, { props: { mob: { clanId: 0 } } }).text()).toBe('Без фирмы')
-    expect(mount(ClanLabel, { props: { clan: { name: 'Фирма' }, mob: { clanId: 0 } } }).text()).toBe('Без фирмы')
+    expect(mount(ClanLabel, { props: { clan: { name: 'Фирма' }, clanId: '3', mob: { clanId: '1234567890123456789' } } }).text()).toBe('Фирма')
+    expect(mount(ClanLabel, { props: { mob: { clanId: '0' } } }).text()).toBe('Без фирмы')
+    expect(mount(ClanLabel, { props: { clan: { name: 'Фирма' }, mob: { clanId: '0' } } }).text()).toBe('Без фирмы')
   })
 })
 
@@ -70,7 +70,7 @@ describe('the colours text', () => {
 })
 
 describe('ClanEntity', () => {
-  const clan = { id: 12, name: 'Фирма', avatar: [3, 2, 1, 5, 2], strength: 900 }
+  const clan = { id: '12', name: 'Фирма', avatar: [3, 2, 1, 5, 2], strength: 900 }
 
   it('opens the clan profile with a click sound only when clickable', async () => {
     const play = vi.spyOn(AudioPlayer, 'play').mockReturnValue(false)
@@ -82,7 +82,7 @@ describe('ClanEntity', () => {
     await mount(ClanEntity, { props: { clan, clickable: true } }).trigger('click')
     EventBus.off('*', listener)
     expect(play).toHaveBeenCalledWith('ui/click')
-    expect(seen).toEqual([[WindowEvent.EVENT_CLAN_PROFILE, [12, 0]]])
+    expect(seen).toEqual([[WindowEvent.EVENT_CLAN_PROFILE, ['12', 0]]])
   })
 
   it('shows only the name when small', () => {

@@ -2,6 +2,7 @@ import { EventBus } from '@/core/events/EventBus'
 import { WindowEvent } from '@/core/events/WindowEvent'
 import { I18n } from '@/core/i18n/I18n'
 import { createEmptyClan, type ClanSummary } from '@/core/app/types'
+import type { ServerId } from '@/core/api/ServerId'
 
 /** A clan's banner: emblem, canvas and three colour ids. */
 export type ClanAvatar = number[]
@@ -89,7 +90,7 @@ export const ClanHelper = Object.freeze({
   },
 
   /** The clan profile window, on its main tab unless `groupId` names another. */
-  showProfile(clanId: number, groupId = 0): void {
+  showProfile(clanId: ServerId, groupId = 0): void {
     EventBus.emit(WindowEvent.EVENT_CLAN_PROFILE, [clanId, groupId])
   },
 

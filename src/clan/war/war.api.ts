@@ -1,5 +1,6 @@
 import { ApiClient } from '@/core/api/ApiClient'
 import { ApiSection } from '@/core/api/ApiSection'
+import type { ServerId } from '@/core/api/ServerId'
 
 /** The API part of the clan war, "/clan/war". */
 class ClanWarApiImpl extends ApiSection {
@@ -12,7 +13,7 @@ class ClanWarApiImpl extends ApiSection {
   }
 
   /** One clan's view of a fight in its attack phase. */
-  attack(fightId: number, clanId: number) {
+  attack(fightId: ServerId, clanId: ServerId) {
     return this.section('attack', { clanId, fightId })
   }
 

@@ -4,6 +4,7 @@ import { createActivity, onFetch, patternMutations, type ActivityRecord } from '
 import { WarHelper } from '@/clan/war/WarHelper'
 import { ClanWarApi } from '@/clan/war/war.api'
 import type { WarBattleRequest } from '@/clan/war/war.store'
+import { isId, type ServerId } from '@/core/api/ServerId'
 
 export interface WarAttackState {
   activity: ActivityRecord
@@ -21,9 +22,9 @@ export const warAttack: Module<WarAttackState, unknown> = {
   mutations: patternMutations(createWarAttackState),
   actions: {
     /** A fight's attack state for one clan; without a fight id, the plain war state. */
-    async fetch(ctx, params: { clanId?: number; fightId?: number } | null = null) {
-      const { clanId = 0, fightId = 0 } = params ?? {}
-      if (fightId > 0) return onFetch(ctx, ModuleName.WAR_ATTACK, await ClanWarApi.attack(fightId, clanId), { clanId, fightId })
+    async fetch(ctx, params: { clanId?: ServerId; fightId?: ServerId } | null = null) {
+      const { clanId = '0', fightId = '0' } = params ?? {}
+      if (isId(fightId)) return onFetch(ctx, ModuleName.WAR_ATTACK, await ClanWarApi.attack(fightId, clanId), { clanId, fightId })
       return onFetch(ctx, ModuleName.WAR_ATTACK, await ClanWarApi.fetch(), { clanId: 0, fightId: 0 })
     },
 

@@ -54,6 +54,20 @@ describe('request headers', () => {
     expect(Object.keys(headers).filter((h) => h.toLowerCase() === 'auth')).toEqual(['auth'])
   })
 
+  it.each([
+    ['a line break', 't1-abc\r\nx-forged: 1'],
+    ['non-ASCII text', 'токен'],
+    ['a control character', 't1\u0000'],
+  ])('drops a stored token with %s: the request goes out without it, and so do the next ones', async (_name, token) => {
+    await PersistentStore.set(authKey(Platform.ID), token)
+    await AppApi.state()
+    expect(server.calls[0].headers).not.toHaveProperty('auth')
+    expect(await PersistentStore.has(authKey(Platform.ID))).toBe(false)
+    await PersistentStore.set(authKey(Platform.ID), 't1-abc def\tok')
+    await AppApi.state()
+    expect(server.calls[1].headers?.auth).toBe('t1-abc def\tok')
+  })
+
   it('carries "ext-entry" and "ext-referrer" on the auth module only', async () => {
     AuthApi.setHeaders('https://game.example/?utm=1', 'https://ref.example/')
     await AuthApi.fetch()
@@ -176,7 +190,7 @@ describe('sections and actions', () => {
   it.each<[string, () => Promise<unknown>, Record<string, unknown>]>([
     ['preload', () => AppApi.preload(), { method: 'GET', url: '/app', params: { section: 'preload', key: [] } }],
     ['state', () => AppApi.state(), { method: 'GET', url: '/app', params: { section: 'state' } }],
-    ['noticeDelete', () => AppApi.noticeDelete(7), { method: 'POST', url: '/app', params: { action: 'delete', section: 'notice' }, data: { notice_id: 7 } }],
+    ['noticeDelete', () => AppApi.noticeDelete('7'), { method: 'POST', url: '/app', params: { action: 'delete', section: 'notice' }, data: { notice_id: '7' } }],
     ['oauth', () => AppApi.oauth('vk'), { method: 'GET', url: '/app', params: { section: 'oauth', provider: 'vk', redirect: 0 } }],
     ['recovery', () => AuthApi.recovery('a@b.c'), { method: 'POST', url: '/auth', params: { action: 'recovery' }, data: { email: 'a@b.c' } }],
     ['signUp', () => AuthApi.signUp('guest'), { method: 'POST', url: '/auth', params: { action: 'guest' }, data: { registration: 1 } }],

@@ -3,8 +3,8 @@ import { camelCase, escapeBigInt, transformData, transformRequest, transformResp
 import { AppConfig, CLIENT_VERSION } from '@/core/config/AppConfig'
 import { Platform } from '@/core/config/Platform'
 import { MemoryStore } from '@/core/storage/MemoryStore'
-import { PersistentStore } from '@/core/storage/PersistentStore'
-import { StorageKey, authKey } from '@/core/storage/StorageKey'
+import { StorageKey } from '@/core/storage/StorageKey'
+import { readSessionToken } from '@/core/auth/SessionToken'
 import { handleResponse, useStore, type ResponseConfig, type ResponseContext } from './handleResponse'
 
 /** What every request gives back: a status with the reply data or the error fields. */
@@ -82,7 +82,7 @@ class ApiClientImpl {
     put('app-platform', String(Platform.ID))
     for (const [name, value] of Object.entries(AppConfig.headers ?? {})) put(name, String(value))
     for (const [name, value] of Object.entries(own)) put(name, value)
-    const token = await PersistentStore.get(authKey(Platform.ID))
+    const token = await readSessionToken()
     if (token != null) put('auth', token)
     return headers
   }

@@ -1,4 +1,5 @@
 import { ApiSection } from './ApiSection'
+import type { ServerId } from './ServerId'
 
 /** The API part of the "/app" server module. */
 class AppApiImpl extends ApiSection {
@@ -15,7 +16,7 @@ class AppApiImpl extends ApiSection {
     return this.section('state')
   }
 
-  noticeDelete(id: number) {
+  noticeDelete(id: ServerId) {
     return this.action('delete', { noticeId: id }, { section: 'notice' })
   }
 

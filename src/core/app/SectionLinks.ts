@@ -1,4 +1,5 @@
 import type { ApiResult } from '@/core/api/ApiClient'
+import type { ServerId } from '@/core/api/ServerId'
 import type { PlayerMob } from './types'
 
 /**
@@ -7,7 +8,7 @@ import type { PlayerMob } from './types'
  */
 export const SectionLinks = {
   /** `view` of another player's mob through the mob API. */
-  mobView: async (_mobId: number): Promise<ApiResult | undefined> => undefined,
+  mobView: async (_mobId: ServerId): Promise<ApiResult | undefined> => undefined,
   /** After sign-in: whether the first-run welcome is due for this mob. */
   welcomeDue: (_mob: PlayerMob): boolean => false,
 }

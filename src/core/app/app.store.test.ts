@@ -45,9 +45,18 @@ const app = () => store.state.app
 
 describe('mutations', () => {
   it('UPDATE_MOB changes only the fields it carries and the mob has', () => {
-    store.commit('app/UPDATE_MOB', { id: 5, name: 'Мобик', level: 3 })
+    store.commit('app/UPDATE_MOB', { id: 5, name: 'Мобик', level: 3, clanId: '1234567890123456789' })
     store.commit('app/UPDATE_MOB', { state: 1, battleId: '1234567890123456789', unknownField: 1 })
-    expect(app().mob).toEqual({ ...createEmptyMob(), id: 5, name: 'Мобик', level: 3, state: 1, battleId: '1234567890123456789' })
+    // Ids come as the reply has them, a number or 19 digits of text, and are kept as text.
+    expect(app().mob).toEqual({
+      ...createEmptyMob(),
+      id: '5',
+      name: 'Мобик',
+      level: 3,
+      state: 1,
+      battleId: '1234567890123456789',
+      clanId: '1234567890123456789',
+    })
     expect(app().mob).not.toHaveProperty('unknownField')
   })
 
@@ -89,8 +98,15 @@ describe('notices', () => {
   it('queues the new ones after the old and acknowledges each once', async () => {
     await store.dispatch('app/noticesPut', [notice(1), notice(2)])
     await store.dispatch('app/noticesPut', [notice(2), notice(3), notice(3)])
-    expect(app().notices.map((n) => n.id)).toEqual([1, 2, 3])
-    expect(deletes()).toEqual([1, 2, 3])
+    expect(app().notices.map((n) => n.id)).toEqual(['1', '2', '3'])
+    // The deletions are not awaited by anyone.
+    await vi.waitFor(() => expect(deletes()).toEqual(['1', '2', '3']))
+  })
+
+  it('tells 19-digit ids one apart from each other', async () => {
+    const big = (id: string) => ({ ...notice(1), id }) as unknown as ReturnType<typeof notice>
+    await store.dispatch('app/noticesPut', [big('1234567890123456789'), big('1234567890123456788'), big('1234567890123456789')])
+    expect(app().notices.map((n) => n.id)).toEqual(['1234567890123456789', '1234567890123456788'])
   })
 
   it('queues a notice seen earlier in the session no more, even after it was shown', async () => {
@@ -98,19 +114,19 @@ describe('notices', () => {
     await store.dispatch('app/noticesPop')
     await store.dispatch('app/noticesPut', [notice(1)])
     expect(app().notices).toEqual([])
-    expect(deletes()).toEqual([1])
+    await vi.waitFor(() => expect(deletes()).toEqual(['1']))
   })
 
   it('keeps the notice queued when its deletion fails', async () => {
     server.on('/app', fail(500), { action: 'delete' })
     await store.dispatch('app/noticesPut', [notice(4)])
-    expect(app().notices.map((n) => n.id)).toEqual([4])
+    expect(app().notices.map((n) => n.id)).toEqual(['4'])
   })
 
   it('a reply with notices as a map queues them in order', async () => {
     const response = { status: 200, data: { notices: { a: notice(9, 3), b: notice(4, 1), c: notice(7, 2) } } }
     await store.dispatch('app/onFetch', { module: '', response })
-    expect(app().notices.map((n) => n.id)).toEqual([4, 7, 9])
+    expect(app().notices.map((n) => n.id)).toEqual(['4', '7', '9'])
   })
 })
 
@@ -276,7 +292,7 @@ describe('the status machine, each transition from its trigger', () => {
   it('a numeric client version in the preload reply is read as text and makes an upgrade due', async () => {
     server.on('/app', ok({ client: 2, ...known }), { section: 'preload' })
     expect(await start()).toBe(false)
-    expect([app().upgradeNeed, app().status, app().mob.id]).toEqual([true, 'init', 5])
+    expect([app().upgradeNeed, app().status, app().mob.id]).toEqual([true, 'init', '5'])
   })
 
   it('"init" → "running" for a player the preload names, after 500 ms', async () => {
@@ -329,7 +345,7 @@ describe('the status machine, each transition from its trigger', () => {
     store.commit('app/UPDATE_MOB', { id: 5 })
     server.on('/app', fail(401), { section: 'state' })
     expect(await store.dispatch('app/updateState')).toBe(false)
-    expect([app().status, app().isAuth, app().mob.id]).toEqual(['loading', false, 0])
+    expect([app().status, app().isAuth, app().mob.id]).toEqual(['loading', false, '0'])
   })
 
   it('"running" → "sleep" → "running" through the inactivity overlay, fetching the sign-in options again', async () => {

@@ -2,6 +2,7 @@ import type { ActionContext, Module, Store } from 'vuex'
 import { AppApi } from '@/core/api/AppApi'
 import { ApiClient, type ApiResult, type ResponseConfig } from '@/core/api/ApiClient'
 import { ModuleName } from '@/core/api/ModuleName'
+import { idText, sameId, type ServerId } from '@/core/api/ServerId'
 import { AppHelper } from '@/core/events/AppHelper'
 import { I18n } from '@/core/i18n/I18n'
 import { ActivityStatus, replaceState, type ActivityState } from '@/core/store/activity'
@@ -172,11 +173,11 @@ function given(value: unknown): boolean {
   return value !== undefined && value !== null && value !== 0 && value !== false && value !== ''
 }
 
-/** Copies into `target` each field it already has and the record carries; avatars as lists. */
+/** Copies into `target` each field it already has and the record carries; avatars as lists, ids as text. */
 function mergeKnown(target: Record<string, unknown>, record: Record<string, unknown>): void {
   for (const key of Object.keys(target)) {
     if (!(key in record)) continue
-    const value = record[key]
+    const value = typeof target[key] === 'string' && typeof record[key] === 'number' ? String(record[key]) : record[key]
     if (key === 'avatar') target.avatar = valuesOf(value as number[] | Record<string, number>)
     else if (target[key] !== value) target[key] = value
   }
@@ -193,7 +194,7 @@ function moduleState(rootState: unknown, module: string): Partial<ActivityState>
  */
 export function createAppModule(): Module<AppState, unknown> {
   // Notices acknowledged in this session: each is queued and deleted on the server once.
-  const acknowledged = new Set<number>()
+  const acknowledged = new Set<string>()
   // One catalogue reload at a time.
   let reloading = false
   // The open screen of each module: its replies are those of requests sent after it opened.
@@ -457,10 +458,10 @@ export function createAppModule(): Module<AppState, unknown> {
         const fresh: Notice[] = []
         for (const notice of notices) {
           if (!isMap(notice)) continue
-          const id = Number(notice.id)
-          if (acknowledged.has(id) || state.notices.some((n) => Number(n.id) === id)) continue
+          const id = idText(notice.id)
+          if (acknowledged.has(id) || state.notices.some((n) => sameId(n.id, id))) continue
           acknowledged.add(id)
-          fresh.push(notice)
+          fresh.push({ ...notice, id })
         }
         for (const notice of fresh) {
           // Acknowledged at once; nothing waits for it and its result is ignored.
@@ -494,7 +495,7 @@ export function createAppModule(): Module<AppState, unknown> {
         commit(AppMutation.TUTORIAL_TRIGGER_TOGGLE, false)
       },
 
-      async [AppAction.MOB_VIEW](_ctx: Ctx, mobId: number) {
+      async [AppAction.MOB_VIEW](_ctx: Ctx, mobId: ServerId) {
         const result = await SectionLinks.mobView(mobId)
         return result?.status === 200 ? result.data : undefined
       },

@@ -1,3 +1,5 @@
+import type { ServerId } from '@/core/api/ServerId'
+
 /** The player's own mob as the `app` module keeps it. */
 /** Tutorial step statuses as analytics hears them; only FINISHED is sent. */
 export const TUTORIAL_STEP_STATUS = Object.freeze({ START: -1, FINISHED: -2, SKIPPED: 0 } as const)
@@ -8,8 +10,8 @@ export interface PlayerMob {
   campaignId: number
   /** Kept as the server sends it; nothing reads it. */
   check: number | string
-  clanId: number
-  id: number
+  clanId: ServerId
+  id: ServerId
   level: number
   name: string
   online: number
@@ -29,7 +31,7 @@ export interface ClanSummary {
   avatar: number[]
   description: string
   entry: number
-  id: number
+  id: ServerId
   mobs: number
   mobsMax: number
   name: string
@@ -51,7 +53,7 @@ export interface ResourceRecord {
 
 /** A server notice, queued by `order`. */
 export interface Notice {
-  id: number
+  id: ServerId
   order: number
   title: string
   text: string
@@ -67,8 +69,8 @@ export function createEmptyMob(): PlayerMob {
     battleId: '',
     campaignId: 0,
     check: 0,
-    clanId: 0,
-    id: 0,
+    clanId: '0',
+    id: '0',
     level: 0,
     name: '',
     online: 0,
@@ -89,7 +91,7 @@ export function createEmptyClan(): ClanSummary {
     avatar: [0, 0, 0, 0, 0],
     description: '',
     entry: 0,
-    id: 0,
+    id: '0',
     mobs: 0,
     mobsMax: 0,
     name: '',

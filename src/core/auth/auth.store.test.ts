@@ -67,7 +67,7 @@ describe('auth/signIn', () => {
     expect(store.state.app.isAuth).toBe(true)
     expect(store.state.app.status).toBe('running')
     expect(marketFetch).toHaveBeenCalledOnce()
-    expect(store.state.app.mob.id).toBe(42) // from the state refresh
+    expect(store.state.app.mob.id).toBe('42') // from the state refresh
   })
 
   it('an unknown user gives null without a toast', async () => {
@@ -120,7 +120,7 @@ describe('reset and sign-out', () => {
     expect(await store.dispatch('auth/reset')).toBe(true)
     expect(store.state.app.status).toBe('loading')
     expect(store.state.app.isAuth).toBe(false)
-    expect(store.state.app.mob.id).toBe(0)
+    expect(store.state.app.mob.id).toBe('0')
     expect(await PersistentStore.get(tokenKey())).toBe('tok-1')
   })
 

@@ -90,9 +90,11 @@ export const auth: Module<AuthState, unknown> = {
     state.status = Number(payload.status ?? 0)
   }),
   actions: {
+    /** The options' reply data, or null when they could not be had. */
     async create({ commit, dispatch }) {
-      await dispatch('fetch')
+      const data = await dispatch('fetch')
       commit(M.UPDATE_STATE, { isLoaded: true })
+      return data
     },
 
     async fetch({ commit }) {

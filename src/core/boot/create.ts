@@ -1,4 +1,5 @@
 import { AuthApi } from '@/core/api/AuthApi'
+import { isId } from '@/core/api/ServerId'
 import { AppAction, AppMutation } from '@/core/app/app.store'
 import type { AppActionContext } from '@/core/app/AppStartup'
 import { BrowserCapabilities, type BrowserCapabilitiesRecord } from '@/core/config/BrowserCapabilities'
@@ -87,12 +88,12 @@ export async function create(ctx: AppActionContext): Promise<boolean | undefined
   }
 
   const mobId = state.mob.id
-  const known = mobId > 0
+  const known = isId(mobId)
   await dispatch('auth/fetch', undefined, root)
 
   if (known) {
     await Analytics.init(mobId)
-    await PersistentStore.set(StorageKey.MOB_ID, String(mobId))
+    await PersistentStore.set(StorageKey.MOB_ID, mobId)
     commit(AppMutation.UPDATE_STATE, { isAuth: true })
     await dispatch(AppAction.UPDATE_STATE)
   } else if (Platform.isVK) {

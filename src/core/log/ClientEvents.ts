@@ -1,5 +1,13 @@
 import { HttpTransport } from '../net/HttpTransport'
 import { transformRequest, type WireMap } from '../net/wire'
+import { idText, isId, type ServerId } from '../api/ServerId'
+
+/** The mob id in the record: a JSON number while a float holds it exactly, else its digits as text; 0 for none. */
+function recordId(mobId: unknown): number | string {
+  if (!isId(mobId)) return 0
+  const text = idText(mobId)
+  return Number.isSafeInteger(Number(text)) ? Number(text) : text
+}
 
 /** Numbered client events, sent to the server's "/client" beacon. */
 export const ClientEvents = {
@@ -14,16 +22,16 @@ export const ClientEvents = {
   EVENT_PUSH_INIT: 9,
 
   /** The record with snake_case keys; null or missing fields are left out at both levels. */
-  record(mobId: number | null | undefined, event: number, data?: WireMap | null): WireMap {
+  record(mobId: ServerId | number | null | undefined, event: number, data?: WireMap | null): WireMap {
     return transformRequest({
-      mobId: typeof mobId === 'number' && Number.isFinite(mobId) ? mobId : 0,
+      mobId: recordId(mobId),
       event,
       data: data ? transformRequest(data) : data,
     })
   },
 
   /** `mobId` 0 when the player is not known yet. */
-  event(mobId: number | null | undefined, event: number, data?: WireMap | null): void {
+  event(mobId: ServerId | number | null | undefined, event: number, data?: WireMap | null): void {
     HttpTransport.sendBeacon('/client', ClientEvents.record(mobId, event, data))
   },
 }

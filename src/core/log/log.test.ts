@@ -38,6 +38,9 @@ describe('ClientEvents', () => {
     ['a received notification', [12, 5, { pushId: 7 }], { mob_id: 12, event: 5, data: { push_id: 7 } }],
     ['null fields left out at both levels', [3, 8, { code: 'css', platform: null }], { mob_id: 3, event: 8, data: { code: 'css' } }],
     ['an unknown player is 0', [null, 7, { platformId: '2' }], { mob_id: 0, event: 7, data: { platform_id: '2' } }],
+    ['an id held as text', ['7001', 7, null], { mob_id: 7001, event: 7 }],
+    ['a 19-digit id keeps its digits', ['1234567890123456789', 7, null], { mob_id: '1234567890123456789', event: 7 }],
+    ['no id held as text is 0', ['0', 7, null], { mob_id: 0, event: 7 }],
     ['no data', [1, 9, null], { mob_id: 1, event: 9 }],
     [
       'values inside the data stay as they are',

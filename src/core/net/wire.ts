@@ -7,15 +7,12 @@ const TOKEN = /"(?:[^"\\]|\\[\s\S])*"|-?\d+(?:\.\d+)?(?:[eE][+-]?\d+)?/g
 const NINETEEN = /^-?\d{19}$/
 
 /**
- * Quotes every whole number of exactly 19 digits that is directly followed by ",", "}" or "]",
- * so that it arrives as text with all its digits instead of a rounded float.
+ * Quotes every whole number of exactly 19 digits outside the texts, whatever follows it
+ * (",", "}", "]", a space, a line break, the end), so that it arrives as text with all its
+ * digits instead of a rounded float. Texts, fractions and exponents stay as they are.
  */
 export function escapeBigInt(text: string): string {
-  return text.replace(TOKEN, (token: string, offset: number) => {
-    if (token.charCodeAt(0) === 34 || !NINETEEN.test(token)) return token
-    const next = text.charAt(offset + token.length)
-    return next === ',' || next === '}' || next === ']' ? `"${token}"` : token
-  })
+  return text.replace(TOKEN, (token: string) => (token.charCodeAt(0) !== 34 && NINETEEN.test(token) ? `"${token}"` : token))
 }
 
 /** Parses a reply's JSON text after the 19-digit escaping; an empty body stays as it is. */

@@ -40,7 +40,7 @@ describe('Analytics entry record', () => {
 
   it('falls back to the current page once a known player spent the entry', async () => {
     const { analytics, session } = setup({ entry: 'https://game.example/now', referrer: '' }, { 'document.URL': 'https://game.example/first' })
-    await analytics.init(5)
+    await analytics.init('5')
     expect(session.size).toBe(0)
     expect(await analytics.getEntry()).toEqual({ entry: 'https://game.example/now', referrer: '' })
   })

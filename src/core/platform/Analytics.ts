@@ -6,6 +6,7 @@ import { MetricaCounter } from './MetricaCounter'
 import { VkRetargeting } from './VkRetargeting'
 import { StorageKey } from '@/core/storage/StorageKey'
 import type { EntryRecord } from './EntryRecord'
+import type { ServerId } from '@/core/api/ServerId'
 
 const ENTRY_KEY = StorageKey.DOCUMENT_URL
 const REFERRER_KEY = StorageKey.DOCUMENT_REFERRER
@@ -68,7 +69,7 @@ export class AnalyticsImpl {
   }
 
   /** A player is known: the visit's entry is spent. */
-  async init(_mobId: number): Promise<void> {
+  async init(_mobId: ServerId): Promise<void> {
     await this.clearEntry()
   }
 

@@ -11,17 +11,17 @@ vi.mock('@/core/store/boundStore', () => ({ boundStore: () => ({ state: { app: {
 const DAY_MS = 86400 * 1000
 const NOW = new Date(2025, 2, 14, 10, 30, 0)
 
-function setup(options: { stored?: Record<string, string>; pending?: number[]; appMobId?: number; now?: Date } = {}) {
+function setup(options: { stored?: Record<string, string>; pending?: number[]; appMobId?: string; now?: Date } = {}) {
   const bridge = new FakeBridge()
   bridge.pending = (options.pending ?? []).map((id) => ({ id, title: `old ${id}`, body: '' }))
   const prefs = new Map(Object.entries(options.stored ?? {}))
-  const events: { mobId: number; event: number; data: Record<string, unknown> }[] = []
+  const events: { mobId: string; event: number; data: Record<string, unknown> }[] = []
   const push = new RetentionPushImpl({
     notifications: () => bridge.notifications,
     store: { get: async (k) => prefs.get(k) ?? null, set: async (k, v) => void prefs.set(k, v) },
     events: { ...ClientEvents, event: (mobId, event, data) => void events.push({ mobId, event, data }) },
     t: (key) => I18n.t(key),
-    appMobId: () => options.appMobId ?? 0,
+    appMobId: () => options.appMobId ?? '0',
     now: () => options.now ?? NOW,
   })
   const scheduled = () => bridge.callsOf('notifications', 'schedule').map((c) => c.args[0] as LocalNotice[])
@@ -57,7 +57,7 @@ describe('RetentionPush on a first start', () => {
     expect(prefs.get('push.firstOpenTime')).toBe(NOW.toString())
     expect(NOW.toString()).toMatch(/^[A-Z][a-z]{2} [A-Z][a-z]{2} 14 2025 10:30:00 GMT[+-]\d{4} \(.+\)$/)
     const event = initEvent()!
-    expect(event).toMatchObject({ mobId: 42, data: { step: 1, date: NOW.toString(), length: 0 } })
+    expect(event).toMatchObject({ mobId: '42', data: { step: 1, date: NOW.toString(), length: 0 } })
     expect((event.data.messages as { id: number }[]).map((m) => m.id)).toEqual([1, 2, 3, 4, 5])
   })
 
@@ -75,7 +75,7 @@ describe('RetentionPush on a first start', () => {
       store: { get: async () => null, set: async () => undefined },
       events: { ...ClientEvents, event: (_mobId, event, data) => void events.push({ event, data }) },
       t: (key) => key,
-      appMobId: () => 0,
+      appMobId: () => '0',
       now: () => NOW,
     })
     await push.init()
@@ -128,23 +128,24 @@ describe('RetentionPush on later starts', () => {
 
 describe('RetentionPush events of a notification', () => {
   it.each([
-    ['a stored mob id', '42', 42],
-    ['no stored id', undefined, 7],
-    ['a stored 0', '0', 7],
-    ['a stored fraction', '4.5', 7],
-    ['stored text', 'abc', 7],
+    ['a stored mob id', '42', '42'],
+    ['a stored 19-digit id', '1234567890123456789', '1234567890123456789'],
+    ['no stored id', undefined, '7'],
+    ['a stored 0', '0', '7'],
+    ['a stored fraction', '4.5', '7'],
+    ['stored text', 'abc', '7'],
   ])('a tap is reported for %s as mob %s', async (_name, stored, mobId) => {
-    const { push, bridge, events } = setup({ stored: stored === undefined ? {} : { 'mob.id': stored }, appMobId: 7 })
+    const { push, bridge, events } = setup({ stored: stored === undefined ? {} : { 'mob.id': stored }, appMobId: '7' })
     await push.init()
     bridge.emitPerformed({ actionId: 'tap', notification: { id: 3 } })
     await vi.waitFor(() => expect(events.filter((e) => e.event === ClientEvents.EVENT_PUSH_PERFORMED)).toEqual([{ mobId, event: 6, data: { pushId: 3 } }]))
   })
 
   it('a received notification is reported for the app module mob', async () => {
-    const { push, bridge, events } = setup({ stored: { 'mob.id': '42' }, appMobId: 7 })
+    const { push, bridge, events } = setup({ stored: { 'mob.id': '42' }, appMobId: '7' })
     await push.init()
     bridge.emitReceived({ id: 4 })
-    expect(events.filter((e) => e.event === ClientEvents.EVENT_PUSH_RECEIVED)).toEqual([{ mobId: 7, event: 5, data: { pushId: 4 } }])
+    expect(events.filter((e) => e.event === ClientEvents.EVENT_PUSH_RECEIVED)).toEqual([{ mobId: '7', event: 5, data: { pushId: 4 } }])
   })
 
   it('cancel drops every pending notification', async () => {

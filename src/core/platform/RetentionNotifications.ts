@@ -3,6 +3,7 @@ import type { BridgeNotifications, LocalNotice, PendingNotice } from '@/core/bri
 import { PersistentStore } from '@/core/storage/PersistentStore'
 import { StorageKey } from '@/core/storage/StorageKey'
 import { ClientEvents } from '@/core/log/ClientEvents'
+import { idText, isId, type ServerId } from '@/core/api/ServerId'
 import { I18n } from '@/core/i18n/I18n'
 import { boundStore } from '@/core/store/boundStore'
 
@@ -27,14 +28,14 @@ export interface RetentionDeps {
     set(key: string, value: string): Promise<void>
   }
   events: {
-    event(mobId: number, event: number, data: Record<string, unknown>): void
+    event(mobId: ServerId, event: number, data: Record<string, unknown>): void
     EVENT_PUSH_RECEIVED: number
     EVENT_PUSH_PERFORMED: number
     EVENT_PUSH_INIT: number
   }
   t: (key: string) => string
   /** The player's mob id as the `app` module holds it. */
-  appMobId: () => number
+  appMobId: () => ServerId
   now: () => Date
 }
 
@@ -51,7 +52,7 @@ export class RetentionPushImpl {
       store: PersistentStore,
       events: ClientEvents,
       t: (key) => I18n.t(key),
-      appMobId: () => Number(boundStore()?.state.app?.mob?.id) || 0,
+      appMobId: () => idText(boundStore()?.state.app?.mob?.id),
       now: () => new Date(),
     },
   ) {}
@@ -129,10 +130,9 @@ export class RetentionPushImpl {
   }
 
   /** The stored mob id when it is a whole number above 0, else the `app` module's. */
-  private async mobId(): Promise<number> {
+  private async mobId(): Promise<ServerId> {
     const stored = await this.deps.store.get(KEY_MOB_ID)
-    const n = stored === null ? NaN : Number(stored)
-    return Number.isInteger(n) && n > 0 ? n : this.deps.appMobId()
+    return stored !== null && isId(stored) ? stored : this.deps.appMobId()
   }
 
   /** Translated once, on first use. */

@@ -7,7 +7,7 @@ type Answer = (method: string, params?: Record<string, unknown>) => Promise<unkn
 
 function setup(options: { embedded?: boolean; search?: string; answer?: Answer } = {}) {
   const sent: { method: string; params?: Record<string, unknown> }[] = []
-  const events: { mobId: number; event: number; data: Record<string, unknown> }[] = []
+  const events: { mobId: string; event: number; data: Record<string, unknown> }[] = []
   const answer: Answer = options.answer ?? (async (method) => (method === 'VKWebAppShowWallPostBox' ? { post_id: 7 } : { result: true }))
   const bridge: VkBridgeLike = {
     send: (method, params) => {
@@ -86,14 +86,14 @@ describe('VkHelper wall posts', () => {
     ['a failed call', failed, true, [1]],
   ])('a new hero: %s gives %s and the client events %j', async (_name, answer, result, numbers) => {
     const { helper, sent, events } = setup({ answer })
-    await expect(helper.shareNewHero(42, 1201, 'Бита')).resolves.toBe(result)
+    await expect(helper.shareNewHero('42', 1201, 'Бита')).resolves.toBe(result)
     expect(sent).toEqual([
       {
         method: 'VKWebAppShowWallPostBox',
         params: { message: 'Получил нового крутого героя Бита!', attachments: `${VK_APP_URL}#share=1&hero_id=1201&mob_id=42` },
       },
     ])
-    expect(events).toEqual(numbers.map((event) => ({ mobId: 42, event, data: { heroId: 1201 } })))
+    expect(events).toEqual(numbers.map((event) => ({ mobId: '42', event, data: { heroId: 1201 } })))
   })
 
   it.each([
@@ -102,14 +102,14 @@ describe('VkHelper wall posts', () => {
     ['a failed call', failed, true, [3]],
   ])('a new level: %s gives %s and the client events %j', async (_name, answer, result, numbers) => {
     const { helper, sent, events } = setup({ answer })
-    await expect(helper.shareNewLevel(42, 7)).resolves.toBe(result)
+    await expect(helper.shareNewLevel('42', 7)).resolves.toBe(result)
     expect(sent[0].params).toEqual({ message: 'Пробил новый 7 уровень!', attachments: `${VK_APP_URL}#share=2&level=7&mob_id=42` })
-    expect(events).toEqual(numbers.map((event) => ({ mobId: 42, event, data: { level: 7 } })))
+    expect(events).toEqual(numbers.map((event) => ({ mobId: '42', event, data: { level: 7 } })))
   })
 
   it('outside the network frame offers nothing and keeps the share button', async () => {
     const { helper, sent, events } = setup({ embedded: false })
-    await expect(helper.shareNewLevel(42, 3)).resolves.toBe(true)
+    await expect(helper.shareNewLevel('42', 3)).resolves.toBe(true)
     expect([sent, events]).toEqual([[], []])
   })
 })

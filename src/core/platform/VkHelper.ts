@@ -1,6 +1,7 @@
 import { VK_APP_URL } from '@/core/config/settings'
 import vkBridge from '@vkontakte/vk-bridge'
 import { ClientEvents } from '@/core/log/ClientEvents'
+import type { ServerId } from '@/core/api/ServerId'
 import { I18n } from '@/core/i18n/I18n'
 
 /** The calls of the social network's bridge this client makes. */
@@ -11,7 +12,7 @@ export interface VkBridgeLike {
 }
 
 export interface VkClientEvents {
-  event(mobId: number, event: number, data: Record<string, unknown>): void
+  event(mobId: ServerId, event: number, data: Record<string, unknown>): void
 }
 
 export { VK_APP_URL }
@@ -84,7 +85,7 @@ export class VkHelperImpl {
   }
 
   /** Offers a wall post of a new hero; true while the share button should stay. */
-  shareNewHero(mobId: number, heroId: number, heroName: string): Promise<boolean> {
+  shareNewHero(mobId: ServerId, heroId: number, heroName: string): Promise<boolean> {
     const { numbers } = this.deps
     return this.share(
       mobId,
@@ -96,7 +97,7 @@ export class VkHelperImpl {
   }
 
   /** Offers a wall post of a new mob level; true while the share button should stay. */
-  shareNewLevel(mobId: number, level: number): Promise<boolean> {
+  shareNewLevel(mobId: ServerId, level: number): Promise<boolean> {
     const { numbers } = this.deps
     return this.share(
       mobId,
@@ -108,7 +109,7 @@ export class VkHelperImpl {
   }
 
   private async share(
-    mobId: number,
+    mobId: ServerId,
     [offered, answered]: [number, number],
     data: Record<string, unknown>,
     message: string,

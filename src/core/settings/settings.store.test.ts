@@ -16,7 +16,7 @@ describe('the settings module', () => {
     store.commit('settings/PARSE_FETCH', { guest: 1, oauth: { 1: { order: 1 } } })
     expect(store.state.settings.guest).toBe(false)
     store.commit('settings/PARSE_FETCH', { user: { email: 'a@b.c', id: 5 }, guest: 0, oauth: { 1: { order: 1 } }, oauthBind: { 1: 1 } })
-    expect(store.state.settings).toMatchObject({ user: { email: 'a@b.c', id: 5 }, guest: false, oauthBind: { 1: 1 } })
+    expect(store.state.settings).toMatchObject({ user: { email: 'a@b.c', id: '5' }, guest: false, oauthBind: { 1: 1 } })
     expect(store.state.settings.activity.pages.mob.resources).toEqual([1])
   })
 

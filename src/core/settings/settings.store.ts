@@ -5,6 +5,7 @@ import { ModuleName } from '@/core/api/ModuleName'
 import { ApiClient, type ApiResult } from '@/core/api/ApiClient'
 import { SettingsHelper } from '@/core/audio/SettingsHelper'
 import { SettingsApi } from './settings.api'
+import { idText, type ServerId } from '@/core/api/ServerId'
 
 export interface OauthProviderRecord {
   name?: string
@@ -16,7 +17,7 @@ export interface OauthProviderRecord {
 export interface SettingsState {
   activity: ActivityRecord
   /** The account: its e-mail (null without one) and id. */
-  user: { email: string | null; id: number }
+  user: { email: string | null; id: ServerId }
   guest: boolean
   oauth: Record<string, OauthProviderRecord>
   oauthBind: Record<string, unknown>
@@ -25,7 +26,7 @@ export interface SettingsState {
 export function createSettingsState(): SettingsState {
   return {
     activity: createActivity({ wiki: 'about', resources: [], pages: { mob: { resources: [...SettingsHelper.RESOURCES_MOB] } } }),
-    user: { email: null, id: 0 },
+    user: { email: null, id: '0' },
     guest: false,
     oauth: {},
     oauthBind: {},
@@ -40,7 +41,7 @@ function onFetch(dispatch: (type: string, payload: unknown, options: { root: tru
 }
 
 interface SettingsPayload {
-  user?: { email?: string | null; id?: number }
+  user?: { email?: string | null; id?: ServerId | number }
   guest?: unknown
   oauth?: Record<string, OauthProviderRecord>
   oauthBind?: Record<string, unknown>
@@ -54,7 +55,7 @@ export const settings: Module<SettingsState, unknown> = {
     state.guest = Boolean(payload.guest)
     state.oauth = { ...(payload.oauth ?? {}) }
     state.oauthBind = { ...(payload.oauthBind ?? {}) }
-    state.user = { email: payload.user.email ?? null, id: Number(payload.user.id ?? 0) }
+    state.user = { email: payload.user.email ?? null, id: idText(payload.user.id) }
   }),
   actions: {
     async fetch({ dispatch }, section?: string) {

@@ -1,10 +1,10 @@
 import { Platform, type PlatformRecord } from '../config/Platform'
-import { openWindowStorage, type AsyncStorage } from './AsyncStore'
+import { GuardedStorage, openWindowStorage, type AsyncStorage } from './AsyncStore'
 import { PreferencesStorage } from './PreferencesStorage'
 
 /** The phone's preferences in the native editions; else local storage, or memory where there is none. */
 export function createPersistentStore(platform: PlatformRecord = Platform, win?: unknown): AsyncStorage {
-  if (platform.isNative) return new PreferencesStorage()
+  if (platform.isNative) return new GuardedStorage('preferences', new PreferencesStorage())
   return openWindowStorage('localStorage', win)
 }
 

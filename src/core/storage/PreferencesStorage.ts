@@ -20,4 +20,12 @@ export class PreferencesStorage implements AsyncStorage {
   async has(key: string): Promise<boolean> {
     return (await this.prefs().keys()).includes(key)
   }
+  async entries(): Promise<[string, string][]> {
+    const out: [string, string][] = []
+    for (const key of await this.prefs().keys()) {
+      const value = await this.prefs().get(key)
+      if (value !== null) out.push([key, value])
+    }
+    return out
+  }
 }

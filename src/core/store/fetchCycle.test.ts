@@ -236,8 +236,8 @@ describe('the shared parts of a reply', () => {
     server.on('/demo', ok(reply))
     await store.dispatch('demo/fetch')
     const app = store.state.app
-    expect(app.clan).toMatchObject({ id: 3, name: 'Фирма', avatar: [1, 2, 3, 4, 5] })
-    expect(app.mob).toMatchObject({ id: 5, level: 4, name: 'Мобик', tutorial: 3, tutorialStatus: 1 })
+    expect(app.clan).toMatchObject({ id: '3', name: 'Фирма', avatar: [1, 2, 3, 4, 5] })
+    expect(app.mob).toMatchObject({ id: '5', level: 4, name: 'Мобик', tutorial: 3, tutorialStatus: 1 })
     expect(app.resources).toEqual({ 1: { id: 1, value: 100 } })
     expect([app.time, app.timeout, app.preload, app.theme, app.section]).toEqual([1000, 60, 'tag-1', 3, 11])
     expect(store.state.welcome).toMatchObject({ tutorial: { status: 1, step: 3 } })
@@ -260,7 +260,7 @@ describe('the shared parts of a reply', () => {
     store.commit('app/UPDATE_CLAN', { id: 3, name: 'Фирма' })
     store.commit('app/UPDATE_STATE', { theme: 2, section: 9 })
     await store.dispatch('app/parseFetch', { clan: {}, theme: 0, section: 0, preload: '', time: 0 })
-    expect(store.state.app.clan).toMatchObject({ id: 3, name: 'Фирма' })
+    expect(store.state.app.clan).toMatchObject({ id: '3', name: 'Фирма' })
     expect([store.state.app.theme, store.state.app.section, store.state.app.time]).toEqual([2, 9, 0])
   })
 
@@ -290,7 +290,7 @@ describe('the shared parts of a reply', () => {
     const response = { status: 200, data: { ...reply, expire: 1030 } }
     expect(await store.dispatch('app/onUpdate', { module: 'demo', response })).toBe(true)
     expect(demoState().items).toEqual(['a'])
-    expect(store.state.app.mob.id).toBe(0)
+    expect(store.state.app.mob.id).toBe('0')
     expect(store.state.app.timerId.demo).toBeUndefined()
   })
 })

@@ -25,6 +25,8 @@ interface Options {
   email?: boolean
   guest?: boolean
   oauth?: Record<string, { name: string; order: number; primary: number }>
+  /** The options fetch of the screen's creation failed. */
+  optionsFailed?: boolean
 }
 
 const OAUTH = {
@@ -38,11 +40,13 @@ interface Harness {
   /** Each sign-in call, with a way to settle it. */
   signIns: { arg: { method: string; payload: Record<string, string>; signUp: boolean }; settle: (r: Result) => void }[]
   recovery: { arg: string; settle: (r: unknown) => void }[]
+  /** Each options fetch after the creation's, with a way to settle it (reply data or null). */
+  fetches: ((data: unknown) => void)[]
   dispatched: string[]
 }
 
 function mountView(o: Options = {}): Harness {
-  const h = { signIns: [], recovery: [], dispatched: [] } as unknown as Harness
+  const h = { signIns: [], recovery: [], fetches: [], dispatched: [] } as unknown as Harness
   const store = createStore({
     modules: {
       app: {
@@ -54,7 +58,11 @@ function mountView(o: Options = {}): Harness {
         namespaced: true,
         state: () => ({ isLoaded: o.isLoaded ?? true, email: o.email ?? true, guest: o.guest ?? true, oauth: o.oauth ?? OAUTH }),
         actions: {
-          create: () => void h.dispatched.push('auth/create'),
+          create: () => {
+            h.dispatched.push('auth/create')
+            return o.optionsFailed ? null : { payload: {} }
+          },
+          fetch: () => new Promise((settle) => h.fetches.push(settle)),
           signIn: (_c, arg) => new Promise((settle) => h.signIns.push({ arg, settle })),
           recovery: (_c, arg) => new Promise((settle) => h.recovery.push({ arg, settle })),
         },
@@ -126,6 +134,37 @@ describe('what the screen shows', () => {
     expect(byId(h.wrapper, 'auth-landing').findAll('button').map((b) => b.text())).toEqual(['Другой способ'])
     await btn(h.wrapper, 'auth-other').trigger('click')
     expect(byId(h.wrapper, 'auth-entry').findAll('button')).toHaveLength(0)
+  })
+
+  it.each([
+    ['web', false],
+    ['native', true],
+  ])('%s: options that failed to arrive are fetched again by "other", which stays on the first page until they come', async (_name, native) => {
+    platform.isNative = native
+    const h = mountView({ email: false, guest: false, oauth: {}, optionsFailed: true })
+    await flushPromises()
+    await btn(h.wrapper, 'auth-other').trigger('click')
+    expect(h.fetches).toHaveLength(1)
+    expect(byId(h.wrapper, 'auth-other').classes()).toContain('auth-btn_locked')
+    await btn(h.wrapper, 'auth-other').trigger('click')
+    expect(h.fetches).toHaveLength(1)
+    h.fetches[0](null)
+    await flushPromises()
+    expect(byId(h.wrapper, 'auth-landing').exists()).toBe(true)
+    expect(byId(h.wrapper, 'auth-other').classes()).not.toContain('auth-btn_locked')
+
+    await btn(h.wrapper, 'auth-other').trigger('click')
+    h.fetches[1]({ payload: {} })
+    await flushPromises()
+    expect(byId(h.wrapper, 'auth-entry').exists()).toBe(true)
+  })
+
+  it('options that arrived are not fetched again', async () => {
+    const h = mountView()
+    await flushPromises()
+    await btn(h.wrapper, 'auth-other').trigger('click')
+    expect(h.fetches).toHaveLength(0)
+    expect(byId(h.wrapper, 'auth-entry').exists()).toBe(true)
   })
 
   it('the native editions offer the guest game on both pages even without guest sign-in', async () => {

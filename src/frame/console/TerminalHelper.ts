@@ -1,6 +1,7 @@
 import { DEVELOPER_IDS } from '@/core/config/settings'
 import { EventBus } from '@/core/events/EventBus'
 import { WindowEvent } from '@/core/events/WindowEvent'
+import { sameId, type ServerId } from '@/core/api/ServerId'
 
 /**
  * The developers' console: who is offered it and how it opens. Offering it is a convenience
@@ -10,8 +11,8 @@ export const TerminalHelper = Object.freeze({
   /** No history entry chosen. */
   HISTORY_COMMAND_NONE: -1,
 
-  isAvailable(mobId: number): boolean {
-    return DEVELOPER_IDS.includes(Number(mobId))
+  isAvailable(mobId: ServerId): boolean {
+    return DEVELOPER_IDS.some((id) => sameId(id, mobId))
   },
 
   show(): void {

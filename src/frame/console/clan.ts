@@ -5,7 +5,7 @@ const clan: ConsoleCommand = {
   help: 'clan {clanId} "Профиль клана"',
   command(clanId) {
     if (clanId === undefined) return 'Не указан идентификатор клана'
-    ClanHelper.showProfile(Number(clanId))
+    ClanHelper.showProfile(clanId)
     return `Открыт клан "${clanId}"`
   },
 }

@@ -35,8 +35,8 @@ function fakeRunner(): CommandRunner & { exec: ReturnType<typeof vi.fn> } {
 describe('availability', () => {
   it('offers the console to the built-in developer ids alone', () => {
     expect(DEVELOPER_IDS).toHaveLength(4)
-    for (const id of DEVELOPER_IDS) expect(TerminalHelper.isAvailable(id)).toBe(true)
-    for (const id of [0, -1, 1, 7001, 10001, Math.max(...DEVELOPER_IDS) + 1]) expect(TerminalHelper.isAvailable(id)).toBe(false)
+    for (const id of DEVELOPER_IDS) expect(TerminalHelper.isAvailable(String(id))).toBe(true)
+    for (const id of ['0', '-1', '1', '7001', '10001', '1234567890123456789', String(Math.max(...DEVELOPER_IDS) + 1)]) expect(TerminalHelper.isAvailable(id)).toBe(false)
   })
 
   const seen = recordBus()
@@ -149,10 +149,11 @@ describe('commands', () => {
     ['battle_stats', undefined, 'Не указан идентификатор боя', []],
     ['battle_stats', '77', 'Показана статистика боя "77"', [[WindowEvent.EVENT_BATTLE_STATS, ['77']]]],
     ['clan', undefined, 'Не указан идентификатор клана', []],
-    ['clan', '12', 'Открыт клан "12"', [[WindowEvent.EVENT_CLAN_PROFILE, [12, 0]]]],
+    ['clan', '12', 'Открыт клан "12"', [[WindowEvent.EVENT_CLAN_PROFILE, ['12', 0]]]],
     ['locale', undefined, 'Не указана локаль', []],
     ['mob', undefined, 'Не указан идентификатор моба', []],
-    ['mob', '5', 'Открыт моб "5"', [[WindowEvent.EVENT_MOB_PROFILE, [5, true]]]],
+    ['mob', '5', 'Открыт моб "5"', [[WindowEvent.EVENT_MOB_PROFILE, ['5', true]]]],
+    ['mob', '1234567890123456789', 'Открыт моб "1234567890123456789"', [[WindowEvent.EVENT_MOB_PROFILE, ['1234567890123456789', true]]]],
     ['modal_hero', undefined, 'Не указан идентификатор бойца', []],
     ['modal_hero', '999', 'Неверный идентификатор бойца', []],
     ['modal_hero', '7', 'Открыт герой "7"', [[WindowEvent.EVENT_REWARD_HERO, [701, 0]]]],

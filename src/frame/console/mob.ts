@@ -5,7 +5,7 @@ const mob: ConsoleCommand = {
   help: 'mob {mobId} "Профиль моба"',
   command(mobId) {
     if (mobId === undefined) return 'Не указан идентификатор моба'
-    MobHelper.showProfile(Number(mobId), true)
+    MobHelper.showProfile(mobId, true)
     return `Открыт моб "${mobId}"`
   },
 }

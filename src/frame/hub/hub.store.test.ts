@@ -93,17 +93,17 @@ describe('taking the hub reply', () => {
   it('orders the links of each row, the chat contacts after the chat link in the reply\'s order', () => {
     const misc = hub().linksMisc.map((l) => [l.id, l.subId, l.name, l.notifications])
     expect(misc).toEqual([
-      [T.RATING, 0, 'Рейтинг', null],
-      [T.CHAT, 0, 'Чат', 4],
-      [T.CHAT, 31, 'Петя', 0],
-      [T.CHAT, 40, 'Вася', 2],
+      [T.RATING, '0', 'Рейтинг', null],
+      [T.CHAT, '0', 'Чат', 4],
+      [T.CHAT, '31', 'Петя', 0],
+      [T.CHAT, '40', 'Вася', 2],
     ])
     expect(hub().linksMisc[2]).toMatchObject({ status: 2, callToAction: false, pic: '/assets/chat/channel/5.png' })
     expect(hub().linksGame.map((l) => l.id)).toEqual([T.CHECKIN, T.STORY])
   })
 
   it('rings the call to action only for the bell', () => {
-    const cta = Object.fromEntries([...hub().linksGame, ...hub().linksMisc].filter((l) => l.subId === 0).map((l) => [l.id, l.callToAction]))
+    const cta = Object.fromEntries([...hub().linksGame, ...hub().linksMisc].filter((l) => l.subId === '0').map((l) => [l.id, l.callToAction]))
     expect(cta).toEqual({ [T.CHECKIN]: true, [T.STORY]: false, [T.RATING]: false, [T.CHAT]: false })
   })
 

@@ -12,6 +12,7 @@ import { HubApi, PollApi } from './hub.api'
 import type { Offer } from './personalOffers'
 import { PollHelper, type PollRecord } from './PollHelper'
 import type { SectionLinkItem } from './SectionLinkItem'
+import { idText, type ServerId } from '@/core/api/ServerId'
 
 export interface HubPoll {
   status: number
@@ -56,7 +57,7 @@ function valuesOf<T>(collection: unknown): T[] {
 }
 
 interface ChatContact {
-  id: number
+  id: ServerId | number
   chatName: string
   chatPic: number
   unread: number | string | null
@@ -109,7 +110,7 @@ export function parseHub(state: HubState, payload: Payload): void {
         notificationsInfo: section.notificationsInfo ?? null,
         pic: SectionCatalog.getLinkPic(id),
         status: section.status,
-        subId: 0,
+        subId: '0',
       },
     })
     if (id === SectionCatalog.TYPE.CHAT) {
@@ -125,7 +126,7 @@ export function parseHub(state: HubState, payload: Payload): void {
             notificationsInfo: null,
             pic: ChatHelper.getPicURL(contact.chatPic),
             status: SectionCatalog.STATUS_OPEN,
-            subId: Number(contact.id),
+            subId: idText(contact.id),
           },
         })
       }

@@ -6,14 +6,15 @@ const T = SectionCatalog.TYPE
 
 describe('SectionCatalog routes', () => {
   it.each([
-    [T.HUB, 0, '/'],
-    [T.BASE, 5, '/base/5'],
-    [T.MARKET, 0, '/market'],
-    [T.CLAN_PROFILE, 0, '/clan_profile'],
-    [T.WAR, 2, '/war/2'],
-    [T.CAMPAIGN, -1, '/campaign'],
-    [99, 0, '/'],
-  ])('section %i with sub-id %i goes to %s', (id, subId, url) => {
+    [T.HUB, '0', '/'],
+    [T.BASE, '5', '/base/5'],
+    [T.MARKET, '0', '/market'],
+    [T.CLAN_PROFILE, '0', '/clan_profile'],
+    [T.WAR, '2', '/war/2'],
+    [T.CAMPAIGN, '-1', '/campaign'],
+    [T.CHAT, '1234567890123456789', '/chat/1234567890123456789'],
+    [99, '0', '/'],
+  ])('section %i with sub-id %s goes to %s', (id, subId, url) => {
     expect(SectionCatalog.getURL(id, subId)).toBe(url)
   })
 

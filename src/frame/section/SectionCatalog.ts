@@ -1,6 +1,7 @@
 import { shallowReactive } from 'vue'
 import { ActivityRegistry } from '@/core/store/ActivityRegistry'
 import type { SectionDescription, SectionState } from './SectionState'
+import { isId, type ServerId } from '@/core/api/ServerId'
 
 export type { SectionDescription, SectionState } from './SectionState'
 
@@ -110,9 +111,9 @@ class SectionCatalogClass {
     return key ? key.toLowerCase() : ''
   }
 
-  getURL(id: number, subId = 0): string {
+  getURL(id: number, subId: ServerId = '0'): string {
     const slug = id === this.MAIN_SECTION ? '' : this.getSlug(id)
-    return `/${slug}${subId > 0 ? `/${subId}` : ''}`
+    return `/${slug}${isId(subId) ? `/${subId}` : ''}`
   }
 
   getLinkPic(id: number): string {

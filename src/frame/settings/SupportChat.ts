@@ -7,6 +7,7 @@ import { ModalHelper } from '@/core/events/ModalHelper'
 import { Toast } from '@/core/events/Toast'
 import { I18n } from '@/core/i18n/I18n'
 import { Logger } from '@/core/log/Logger'
+import { idText, isId, sameId, type ServerId } from '@/core/api/ServerId'
 
 function refuse(key: string): void {
   AudioPlayer.play(SoundId.UI_ERROR)
@@ -20,19 +21,19 @@ function refuse(key: string): void {
 export async function openSupportChat(
   store: Pick<Store<unknown>, 'dispatch'>,
   router: Pick<Router, 'push'>,
-  mobId: number,
+  mobId: ServerId,
 ): Promise<boolean> {
-  if (mobId === SettingsHelper.SUPPORT_ID) {
+  if (sameId(mobId, SettingsHelper.SUPPORT_ID)) {
     refuse('settings.error.support_self')
     return false
   }
-  const contactId: unknown = await store.dispatch('chat/createDialog', SettingsHelper.SUPPORT_ID)
-  if (!contactId) {
+  const contactId: unknown = await store.dispatch('chat/createDialog', idText(SettingsHelper.SUPPORT_ID))
+  if (!isId(contactId)) {
     refuse('settings.error.contact_support_fail')
     Logger.error('[Settings]: Failed to create chat with support', { mobId })
     return false
   }
   ModalHelper.closeAll()
-  await router.push(`/chat/${Number(contactId)}`)
+  await router.push(`/chat/${idText(contactId)}`)
   return true
 }

@@ -198,7 +198,7 @@ describe('support chat', () => {
 
   it('the support account itself gets the self-chat error and no request', async () => {
     const d = deps(5)
-    expect(await openSupportChat(d.store, d.router, SettingsHelper.SUPPORT_ID)).toBe(false)
+    expect(await openSupportChat(d.store, d.router, String(SettingsHelper.SUPPORT_ID))).toBe(false)
     expect(d.dispatch).not.toHaveBeenCalled()
     expect(AudioPlayer.play).toHaveBeenCalledWith('ui/error')
     expect(events(WindowEvent.EVENT_NOTICE_SHOW)).toEqual([['error', 'Не удалось создать диалог чата с самим собой', 2000]])
@@ -207,17 +207,17 @@ describe('support chat', () => {
   it('no contact back: the error, its log line, and the windows stay', async () => {
     const log = vi.spyOn(Logger, 'error').mockImplementation(() => {})
     const d = deps(null)
-    expect(await openSupportChat(d.store, d.router, 42)).toBe(false)
-    expect(d.dispatch).toHaveBeenCalledWith('chat/createDialog', SettingsHelper.SUPPORT_ID)
+    expect(await openSupportChat(d.store, d.router, '42')).toBe(false)
+    expect(d.dispatch).toHaveBeenCalledWith('chat/createDialog', String(SettingsHelper.SUPPORT_ID))
     expect(events(WindowEvent.EVENT_NOTICE_SHOW)).toEqual([['error', 'Не удалось связаться со службой поддержки', 2000]])
-    expect(log).toHaveBeenCalledWith('[Settings]: Failed to create chat with support', { mobId: 42 })
+    expect(log).toHaveBeenCalledWith('[Settings]: Failed to create chat with support', { mobId: '42' })
     expect(events(WindowEvent.EVENT_MODAL_CLOSE_ALL)).toEqual([])
     expect(d.push).not.toHaveBeenCalled()
   })
 
   it('a contact: every window closes and the chat opens on it', async () => {
     const d = deps(900)
-    expect(await openSupportChat(d.store, d.router, 42)).toBe(true)
+    expect(await openSupportChat(d.store, d.router, '42')).toBe(true)
     expect(events(WindowEvent.EVENT_MODAL_CLOSE_ALL)).toEqual([[]])
     expect(d.push).toHaveBeenCalledWith('/chat/900')
   })
@@ -226,7 +226,7 @@ describe('support chat', () => {
     const { w, calls, router } = await mountWnd({ mobId: 42 })
     await tid(w, 'settings-support').find('button').trigger('click')
     await flushPromises()
-    expect(calls).toContainEqual(['createDialog', SettingsHelper.SUPPORT_ID])
+    expect(calls).toContainEqual(['createDialog', String(SettingsHelper.SUPPORT_ID)])
     expect(router.currentRoute.value.path).toBe('/chat/900')
   })
 })

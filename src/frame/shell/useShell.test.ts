@@ -145,7 +145,7 @@ async function mountShell(
 }
 
 function notice(id: number, order: number): Notice {
-  return { id, order, title: `t${id}`, text: `x${id}`, duration: 3, section: 4 }
+  return { id: String(id), order, title: `t${id}`, text: `x${id}`, duration: 3, section: 4 }
 }
 
 enableAutoUnmount(afterEach)
@@ -214,15 +214,15 @@ describe('notice queue', () => {
     h.store.commit('app/NOTICES_UPDATE', [notice(3, 1), notice(5, 2)])
     expect(h.shell.notice.value).toBeNull()
     await vi.advanceTimersByTimeAsync(1000)
-    expect(h.shell.notice.value?.id).toBe(3)
+    expect(h.shell.notice.value?.id).toBe('3')
     await vi.advanceTimersByTimeAsync(5000)
-    expect(h.shell.notice.value?.id).toBe(3)
+    expect(h.shell.notice.value?.id).toBe('3')
 
     await h.shell.onNoticeRemove()
     expect(h.shell.notice.value).toBeNull()
     expect(h.names().filter((n) => n === 'noticesPop')).toHaveLength(1)
     await vi.advanceTimersByTimeAsync(1000)
-    expect(h.shell.notice.value?.id).toBe(5)
+    expect(h.shell.notice.value?.id).toBe('5')
     h.wrapper.unmount()
   })
 })

@@ -1,5 +1,6 @@
 import { EventBus } from '@/core/events/EventBus'
 import { WindowEvent } from '@/core/events/WindowEvent'
+import type { ServerId } from '@/core/api/ServerId'
 
 const STATE = Object.freeze({ IDLE: 0, BATTLE: 1, BATTLE_WAIT: 2 } as const)
 
@@ -27,7 +28,7 @@ class MobHelperClass {
     }
   }
 
-  showProfile(mobId: number, actions = true): void {
+  showProfile(mobId: ServerId, actions = true): void {
     EventBus.emit(WindowEvent.EVENT_MOB_PROFILE, [mobId, actions])
   }
 }

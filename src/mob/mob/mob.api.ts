@@ -1,4 +1,5 @@
 import { ApiSection } from '@/core/api/ApiSection'
+import type { ServerId } from '@/core/api/ServerId'
 
 /** The API part of the "/mob" server module. */
 class MobApiImpl extends ApiSection {
@@ -7,7 +8,7 @@ class MobApiImpl extends ApiSection {
   }
 
   /** Another player's mob profile. */
-  view(mobId: number) {
+  view(mobId: ServerId) {
     return this.section('', { mobId })
   }
 

@@ -1,19 +1,20 @@
 import { ApiSection } from '@/core/api/ApiSection'
+import type { ServerId } from '@/core/api/ServerId'
 
 /** The API part of the "/chat" server module; every request carries the last fetched contact. */
 class ChatApiImpl extends ApiSection {
   constructor() {
-    super('/chat', {}, { contactId: 0 })
+    super('/chat', {}, { contactId: '0' })
   }
 
   /** Message id 0 asks for the whole list, any other for what came after it. */
-  fetch(contactId = 0, messageId = 0) {
+  fetch(contactId: ServerId = '0', messageId: ServerId = '0') {
     this.params = { ...this.params, contactId }
     return this.section(null, { contactId, messageId })
   }
 
   /** Opens, or finds, the direct dialog with a player. */
-  direct(mobId: number) {
+  direct(mobId: ServerId) {
     return this.action('direct', { mobId })
   }
 }

@@ -21,7 +21,7 @@ beforeEach(() => {
 describe('taking a chat reply', () => {
   it('adopts the reply\'s contact when none is held', () => {
     parse({ messages: messages(1, 2, 3) })
-    expect(chat().contactId).toBe(1)
+    expect(chat().contactId).toBe('1')
     expect(Object.keys(chat().messages)).toEqual(['1', '2', '3'])
   })
 
@@ -50,7 +50,7 @@ describe('taking a chat reply', () => {
     expect(Object.keys(chat().mobs)).toEqual(['1', '2'])
     expect(Object.keys(chat().clans)).toEqual(['5'])
     store.commit('chat/PARSE_FETCH', { contactId: 2, messages: messages(9), chats: { 1: {} } })
-    expect(chat().contactId).toBe(1)
+    expect(chat().contactId).toBe('1')
     expect(chat().chats).toEqual({})
   })
 })
@@ -59,35 +59,42 @@ describe('chat/createDialog', () => {
   it('opens the dialog, makes it the held contact with its whole list, and gives its id', async () => {
     server.on('/chat', ok({ payload: { contact_id: 12 } }), { action: 'direct' })
     server.on('/chat', ok({ payload: { contact_id: 12, message_quantity: 2, messages: messages(1, 2) } }))
-    expect(await store.dispatch('chat/createDialog', 77)).toBe(12)
+    expect(await store.dispatch('chat/createDialog', '77')).toBe('12')
     const [direct, fetch] = server.calls
-    expect(direct).toMatchObject({ method: 'POST', params: { contact_id: 0, action: 'direct' }, data: { mob_id: 77 } })
-    expect(fetch).toMatchObject({ method: 'GET', params: { contact_id: 12, message_id: 0 } })
-    expect(chat()).toMatchObject({ contactId: 12, fetchingMessages: false })
+    expect(direct).toMatchObject({ method: 'POST', params: { contact_id: '0', action: 'direct' }, data: { mob_id: '77' } })
+    expect(fetch).toMatchObject({ method: 'GET', params: { contact_id: '12', message_id: '0' } })
+    expect(chat()).toMatchObject({ contactId: '12', fetchingMessages: false })
     expect(Object.keys(chat().messages)).toEqual(['1', '2'])
   })
 
   it('gives null when the server refused', async () => {
     server.on('/chat', fail(422, { name: 'Игрок заблокирован' }), { action: 'direct' })
-    expect(await store.dispatch('chat/createDialog', 77)).toBeNull()
-    expect(chat().contactId).toBe(0)
+    expect(await store.dispatch('chat/createDialog', '77')).toBeNull()
+    expect(chat().contactId).toBe('0')
   })
 
   it('fetches nothing when the dialog is the held contact already', async () => {
-    store.commit('chat/UPDATE_STATE', { contactId: 12 })
+    store.commit('chat/UPDATE_STATE', { contactId: '12' })
     server.on('/chat', ok({ payload: { contact_id: 12 } }), { action: 'direct' })
-    expect(await store.dispatch('chat/createDialog', 77)).toBe(12)
+    expect(await store.dispatch('chat/createDialog', '77')).toBe('12')
     expect(server.calls).toHaveLength(1)
   })
 
   it('chat/fetchForce asks for the held contact\'s whole list', async () => {
-    store.commit('chat/UPDATE_STATE', { contactId: 3, messages: messages(5) })
+    store.commit('chat/UPDATE_STATE', { contactId: '3', messages: messages(5) })
     await store.dispatch('chat/fetch')
     await store.dispatch('chat/fetchForce')
     expect(server.calls.map((c) => c.params)).toEqual([
-      { contact_id: 3, message_id: 5 },
-      { contact_id: 3, message_id: 0 },
+      { contact_id: '3', message_id: '5' },
+      { contact_id: '3', message_id: '0' },
     ])
+  })
+
+  it('asks for what came after the newest message, 19-digit ids compared digit for digit', async () => {
+    const held = { '998': {}, '1234567890123456788': {}, '1234567890123456789': {}, '99': {} }
+    store.commit('chat/UPDATE_STATE', { contactId: '1234567890123456789', messages: held })
+    await store.dispatch('chat/fetch')
+    expect(server.calls[0].params).toEqual({ contact_id: '1234567890123456789', message_id: '1234567890123456789' })
   })
 })
 

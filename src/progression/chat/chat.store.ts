@@ -4,6 +4,7 @@ import { ModuleName } from '@/core/api/ModuleName'
 import { createActivity, onFetch, patternMutations, type ActivityRecord, type Payload } from '@/core/store/activity'
 import { MutationType } from '@/core/store/MutationType'
 import { ChatApi } from './chat.api'
+import { idText, isId, sameId, type ServerId } from '@/core/api/ServerId'
 
 type RecordMap = Record<string, Record<string, unknown>>
 
@@ -11,8 +12,8 @@ export interface ChatState {
   activity: ActivityRecord
   chats: RecordMap
   clans: RecordMap
-  /** The contact whose messages are held; 0 for none. */
-  contactId: number
+  /** The contact whose messages are held; "0" for none. */
+  contactId: ServerId
   contacts: RecordMap
   fetchingMessages: boolean
   messageLength: number
@@ -28,7 +29,7 @@ export function createChatState(): ChatState {
     activity: createActivity({ resources: [], wiki: 'about' }),
     chats: {},
     clans: {},
-    contactId: 0,
+    contactId: '0',
     contacts: {},
     fetchingMessages: false,
     messageLength: 0,
@@ -43,17 +44,22 @@ function asMap(value: unknown): RecordMap {
   return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as RecordMap) : {}
 }
 
-/** The id of the newest held message, or 0. */
-function lastMessageId(messages: RecordMap): number {
-  const ids = Object.keys(messages).map(Number).filter(Number.isFinite)
-  return ids.length ? Math.max(...ids) : 0
+/** The id of the newest held message, or "0": the greatest, compared as whole numbers of any length. */
+function lastMessageId(messages: RecordMap): ServerId {
+  let last = '0'
+  for (const id of Object.keys(messages)) {
+    if (!/^\d+$/.test(id)) continue
+    const digits = id.replace(/^0+(?=\d)/, '')
+    if (digits.length > last.length || (digits.length === last.length && digits > last)) last = digits
+  }
+  return last
 }
 
 function parseFetch(state: ChatState, payload: Payload): void {
-  const contactId = Number(payload.contactId ?? 0)
-  if (state.contactId === 0) state.contactId = contactId
+  const contactId = idText(payload.contactId)
+  if (!isId(state.contactId)) state.contactId = contactId
   // A late reply of a contact the player has left.
-  if (state.contactId !== contactId) return
+  if (!sameId(state.contactId, contactId)) return
   state.chats = asMap(payload.chats)
   state.contacts = asMap(payload.contacts)
   state.messageLength = Number(payload.messageLength ?? 0)
@@ -79,7 +85,7 @@ export const chat: Module<ChatState, unknown> = {
   mutations: patternMutations(createChatState, parseFetch),
   actions: {
     /** The held contact's newer messages, or those of `contactId` when given. */
-    async fetch(ctx, contactId: number | null = null) {
+    async fetch(ctx, contactId: ServerId | null = null) {
       const contact = contactId ?? ctx.state.contactId
       const response = await ChatApi.fetch(contact, lastMessageId(ctx.state.messages))
       return onFetch(ctx, ModuleName.CHAT, response, contactId)
@@ -87,11 +93,11 @@ export const chat: Module<ChatState, unknown> = {
 
     /** The held contact's whole list again. */
     async fetchForce(ctx) {
-      return onFetch(ctx, ModuleName.CHAT, await ChatApi.fetch(ctx.state.contactId, 0))
+      return onFetch(ctx, ModuleName.CHAT, await ChatApi.fetch(ctx.state.contactId, '0'))
     },
 
-    async setContact({ commit, dispatch, state }, contactId: number) {
-      if (contactId === state.contactId) return
+    async setContact({ commit, dispatch, state }, contactId: ServerId) {
+      if (sameId(contactId, state.contactId)) return
       commit(MutationType.UPDATE_STATE, { contactId, fetchingMessages: true, messages: {} })
       try {
         await dispatch('fetch')
@@ -101,10 +107,10 @@ export const chat: Module<ChatState, unknown> = {
     },
 
     /** Opens a direct dialog; its contact id, or null when the server refused. */
-    async createDialog({ dispatch }, mobId: number) {
+    async createDialog({ dispatch }, mobId: ServerId) {
       const data = ApiClient.handleResponse(await ChatApi.direct(mobId))
       if (!data) return null
-      const contactId = Number(data.payload?.contactId ?? 0)
+      const contactId = idText(data.payload?.contactId)
       await dispatch('setContact', contactId)
       return contactId
     },
