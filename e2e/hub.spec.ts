@@ -1,4 +1,5 @@
 import { test, expect, type Page, type StandControl } from './fixtures'
+import { expectPollOverHub, hubWithPoll } from './layers'
 
 declare global {
   interface Window {
@@ -314,4 +315,27 @@ test.describe('leaving the hub', () => {
       expect({ intervals: left.intervals, timeouts: left.timeouts }).toEqual({ intervals: away.intervals, timeouts: away.timeouts })
     }
   })
+})
+
+test.describe('on a phone the poll overlay', () => {
+  test.use({
+    viewport: { width: 844, height: 390 },
+    isMobile: true,
+    hasTouch: true,
+    userAgent:
+      'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Mobile Safari/537.36',
+  })
+
+  for (const { scenario, host } of [
+    { scenario: 'default', host: '[data-testid="hub-poi"][data-section="14"]' },
+    { scenario: 'tutorial_quest', host: '[data-testid="section-link"][data-section="13"]' },
+  ]) {
+    test(`lies over every layer of the hub and under the tutorial pointer (${scenario})`, async ({ page, stand, shot }) => {
+      await stand.reset(scenario)
+      await hubWithPoll(page)
+      await expect(page.locator(`${host} [data-testid="tutorial-arrow"]`)).toBeVisible()
+      await shot(`poll-layers-phone-${scenario}`)
+      await expectPollOverHub(page)
+    })
+  }
 })

@@ -1,4 +1,5 @@
 import { test, expect, type Page } from './fixtures'
+import { expectHelpRowWhole } from './settingsHelp'
 
 const SHOTS = '/tmp/console'
 
@@ -85,6 +86,13 @@ test.describe('settings window', () => {
     await openSettings(page)
     await expect(music()).toHaveAttribute('aria-checked', 'false')
     await shot(page, 'settings-music-off-after-reload')
+  })
+
+  test('the help row shows each of its three buttons whole', async ({ page, shot }) => {
+    await signInAsGuest(page)
+    const wnd = await openSettings(page)
+    await shot('settings-help-row')
+    await expectHelpRowWhole(wnd)
   })
 
   test('a password change shows its toast; a wrong current password keeps the fields', async ({ page, stand, allowConsoleErrors }) => {
