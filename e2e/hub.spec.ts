@@ -153,6 +153,25 @@ test.describe('the hub after sign-in', () => {
   })
 })
 
+test.describe('a failed hub fetch', () => {
+  test('shows the error state with its retry, which fetches the hub again and fills the city', async ({ page, stand, allowConsoleErrors, shot }) => {
+    allowConsoleErrors(/status of 500/)
+    await stand.program({ path: '/api/', status: 500, body: { error: '', name: '' }, times: 1 })
+    await startGuest(page)
+    const state = page.getByTestId('hub-state')
+    await expect(state).toContainText('Не удалось получить данные с сервера')
+    await expect(page.getByTestId('hub-poi')).toHaveCount(0)
+    await expect(page.getByTestId('hub-settings')).toBeVisible()
+    await expect(page.getByTestId('notice-wnd')).toHaveCount(0)
+    await shot('hub-fetch-error')
+
+    await state.getByRole('button', { name: 'Обновить' }).click()
+    await expect(page.getByTestId('hub-poi')).toHaveCount(10)
+    await expect(state).toHaveCount(0)
+    expect((await stand.requests()).filter((r) => r.path === '/api/').length).toBe(2)
+  })
+})
+
 test.describe('the poll', () => {
   test('a question appears, each answer is posted, and the prompt closes after the last one', async ({ page, stand }) => {
     await startGuest(page)
