@@ -196,9 +196,9 @@ test.describe('console', () => {
     await expect(lines.last()).toHaveText('Неверный идентификатор статьи')
     await run('wiki 07')
     await expect(lines.last()).toHaveText('Открыта статья 7')
-    await expect(page.locator('[data-event="EVENT_WIKI_ARTICLE"]')).toBeVisible()
+    await expect(page.locator('[data-testid="wiki-wnd"][data-article="7"]').getByTestId('wiki-caption')).toHaveText('Турнир')
     await shot(page, 'console-wiki')
-    await closeWindow(page, '[data-event="EVENT_WIKI_ARTICLE"]')
+    await closeWindow(page, '[data-testid="wiki-wnd"]')
 
     // The up arrow brings back the last line.
     await input.press('ArrowUp')
