@@ -1,4 +1,4 @@
-import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test'
+import { test as base, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
 
 export interface StandProblem {
   kind: string
@@ -66,6 +66,8 @@ interface Fixtures {
   allowedErrors: RegExp[]
   /** Console errors matching this do not fail the test. */
   allowConsoleErrors: (re: RegExp) => void
+  /** A screenshot of the page, written to this test's folder under test-results/. */
+  shot: (name: string, options?: { waitMs?: number; fullPage?: boolean }) => Promise<void>
   guard: void
 }
 
@@ -84,6 +86,13 @@ export const test = base.extend<Fixtures>({
   },
   allowConsoleErrors: async ({ allowedErrors }, use) => {
     await use((re) => allowedErrors.push(re))
+  },
+  shot: async ({ page }, use, testInfo) => {
+    await use(async (name, { waitMs = 700, fullPage = false } = {}) => {
+      // Past the windows' and prompts' entry animations.
+      if (waitMs > 0) await page.waitForTimeout(waitMs)
+      await page.screenshot({ path: testInfo.outputPath(`shot-${name}.png`), fullPage })
+    })
   },
   guard: [
     async ({ page, stand, allowedErrors }, use) => {
@@ -111,4 +120,4 @@ export async function screenshot(page: Page, name: string): Promise<string> {
 }
 
 export { expect }
-export type { Page }
+export type { Locator, Page }

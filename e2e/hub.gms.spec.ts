@@ -1,4 +1,5 @@
 import { test, expect } from './fixtures'
+import { expectPollOverHub, hubWithPoll } from './layers'
 
 const HARNESS = '/e2e/harness/hub.html'
 
@@ -29,4 +30,23 @@ test('in a store edition the rating answer leads to the store question, whose "n
     ['answer', '4'],
     ['answer', '6'],
   ])
+})
+
+// The pointer that a new player follows: at the roster point for the default tutorial step,
+// at the quest link for the quest step.
+const POINTED = [
+  { scenario: 'default', host: '[data-testid="hub-poi"][data-section="14"]' },
+  { scenario: 'tutorial_quest', host: '[data-testid="section-link"][data-section="13"]' },
+]
+
+test.describe('in the native shell the poll overlay', () => {
+  for (const { scenario, host } of POINTED) {
+    test(`lies over every layer of the hub and under the tutorial pointer (${scenario})`, async ({ page, stand, shot }) => {
+      await stand.reset(scenario)
+      await hubWithPoll(page)
+      await expect(page.locator(`${host} [data-testid="tutorial-arrow"]`)).toBeVisible()
+      await shot(`poll-layers-${scenario}`)
+      await expectPollOverHub(page)
+    })
+  }
 })

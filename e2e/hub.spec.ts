@@ -1,4 +1,5 @@
 import { test, expect, type Page, type StandControl } from './fixtures'
+import { expectPollOverHub, hubWithPoll } from './layers'
 
 declare global {
   interface Window {
@@ -149,6 +150,25 @@ test.describe('the hub after sign-in', () => {
     await expect(page.locator('[data-testid="notice-wnd"][data-type="error"]')).toHaveText('Раздел отсутствует')
     await expect.poll(() => path(page)).toBe('/')
     await expect(page.getByTestId('hub')).toBeVisible()
+  })
+})
+
+test.describe('a failed hub fetch', () => {
+  test('shows the error state with its retry, which fetches the hub again and fills the city', async ({ page, stand, allowConsoleErrors, shot }) => {
+    allowConsoleErrors(/status of 500/)
+    await stand.program({ path: '/api/', status: 500, body: { error: '', name: '' }, times: 1 })
+    await startGuest(page)
+    const state = page.getByTestId('hub-state')
+    await expect(state).toContainText('Не удалось получить данные с сервера')
+    await expect(page.getByTestId('hub-poi')).toHaveCount(0)
+    await expect(page.getByTestId('hub-settings')).toBeVisible()
+    await expect(page.getByTestId('notice-wnd')).toHaveCount(0)
+    await shot('hub-fetch-error')
+
+    await state.getByRole('button', { name: 'Обновить' }).click()
+    await expect(page.getByTestId('hub-poi')).toHaveCount(10)
+    await expect(state).toHaveCount(0)
+    expect((await stand.requests()).filter((r) => r.path === '/api/').length).toBe(2)
   })
 })
 
@@ -314,4 +334,27 @@ test.describe('leaving the hub', () => {
       expect({ intervals: left.intervals, timeouts: left.timeouts }).toEqual({ intervals: away.intervals, timeouts: away.timeouts })
     }
   })
+})
+
+test.describe('on a phone the poll overlay', () => {
+  test.use({
+    viewport: { width: 844, height: 390 },
+    isMobile: true,
+    hasTouch: true,
+    userAgent:
+      'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Mobile Safari/537.36',
+  })
+
+  for (const { scenario, host } of [
+    { scenario: 'default', host: '[data-testid="hub-poi"][data-section="14"]' },
+    { scenario: 'tutorial_quest', host: '[data-testid="section-link"][data-section="13"]' },
+  ]) {
+    test(`lies over every layer of the hub and under the tutorial pointer (${scenario})`, async ({ page, stand, shot }) => {
+      await stand.reset(scenario)
+      await hubWithPoll(page)
+      await expect(page.locator(`${host} [data-testid="tutorial-arrow"]`)).toBeVisible()
+      await shot(`poll-layers-phone-${scenario}`)
+      await expectPollOverHub(page)
+    })
+  }
 })

@@ -1,4 +1,5 @@
 import { test, expect, type Page } from './fixtures'
+import { expectHelpRowWhole } from './settingsHelp'
 
 const SHOTS = '/tmp/console'
 
@@ -85,6 +86,13 @@ test.describe('settings window', () => {
     await openSettings(page)
     await expect(music()).toHaveAttribute('aria-checked', 'false')
     await shot(page, 'settings-music-off-after-reload')
+  })
+
+  test('the help row shows each of its three buttons whole', async ({ page, shot }) => {
+    await signInAsGuest(page)
+    const wnd = await openSettings(page)
+    await shot('settings-help-row')
+    await expectHelpRowWhole(wnd)
   })
 
   test('a password change shows its toast; a wrong current password keeps the fields', async ({ page, stand, allowConsoleErrors }) => {
@@ -188,9 +196,9 @@ test.describe('console', () => {
     await expect(lines.last()).toHaveText('Неверный идентификатор статьи')
     await run('wiki 07')
     await expect(lines.last()).toHaveText('Открыта статья 7')
-    await expect(page.locator('[data-event="EVENT_WIKI_ARTICLE"]')).toBeVisible()
+    await expect(page.locator('[data-testid="wiki-wnd"][data-article="7"]').getByTestId('wiki-caption')).toHaveText('Турнир')
     await shot(page, 'console-wiki')
-    await closeWindow(page, '[data-event="EVENT_WIKI_ARTICLE"]')
+    await closeWindow(page, '[data-testid="wiki-wnd"]')
 
     // The up arrow brings back the last line.
     await input.press('ArrowUp')

@@ -242,6 +242,40 @@ test.describe('response rules as a player meets them', () => {
     await shot(page, 'rule-401')
   })
 
+  const POPUP = '[data-testid="placeholder-wnd"][data-event="EVENT_MARKET_POPUP"]'
+  for (const { name, windows, wnd, open } of [
+    { name: 'popup', windows: 'the offer that popped up', wnd: POPUP, open: async () => {} },
+    {
+      name: 'settings',
+      windows: 'the settings',
+      wnd: '[data-testid="settings-wnd"]',
+      open: async (page: Page) => {
+        await page.locator(POPUP).getByTestId('modal-close').click()
+        await page.getByTestId('hub-settings').click()
+        await expect(page.getByTestId('settings-wnd')).toBeVisible()
+      },
+    },
+  ]) {
+    test(`a 401 closes ${windows}: the sign-in screen's buttons lie uncovered`, async ({ page, stand, allowConsoleErrors, shot }) => {
+      allowConsoleErrors(/status of 401/)
+      await startGuest(page, stand)
+      await open(page)
+      await expect(page.locator(wnd)).toBeVisible()
+      await stand.program({ ...STATE, status: 401, body: {} })
+      await expect(page.getByTestId('auth-landing')).toBeVisible({ timeout: 10_000 })
+      await expect(page.locator(wnd)).toHaveCount(0)
+      // The reset's own toast still tells the player why.
+      await expect(page.getByTestId('notice-wnd')).toContainText('Необходима авторизация')
+      const uncovered = await page.getByTestId('auth-guest').evaluate((btn) => {
+        const r = btn.getBoundingClientRect()
+        const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2)
+        return Boolean(hit && btn.contains(hit))
+      })
+      expect(uncovered).toBe(true)
+      await shot(`reset-closes-${name}`)
+    })
+  }
+
   test('a reply with a new catalogue tag triggers exactly one preload', async ({ page, stand }) => {
     await startGuest(page, stand)
     const preloads = async () =>

@@ -186,11 +186,24 @@ describe('hint links', () => {
     return document.body.appendChild(el)
   }
 
-  it('opens the hint window for a hint element, with its text and title', () => {
+  it.each([
+    ['the hint element', 'abbr'],
+    ['a word inside it', 'abbr b'],
+  ])('a click on %s opens the hint window with the hint text and title', (_name, selector) => {
     const el = text()
     AppHelper.hintAddEventListener('text-1')
-    el.querySelector('abbr')?.dispatchEvent(new MouseEvent('click', { bubbles: true }))
+    el.querySelector(selector)?.dispatchEvent(new MouseEvent('click', { bubbles: true }))
     expect(seen).toHaveBeenCalledExactlyOnceWith('EVENT_APP_HINT', ['Ярость <b>', 'Плюс к силе удара'])
+  })
+
+  it('a hint around the registered text does not count', () => {
+    const outer = document.body.appendChild(document.createElement('abbr'))
+    outer.className = 'hint'
+    outer.title = 'Чужая'
+    const el = outer.appendChild(text())
+    AppHelper.hintAddEventListener('text-1')
+    el.dispatchEvent(new MouseEvent('click', { bubbles: true }))
+    expect(seen).not.toHaveBeenCalled()
   })
 
   it('opens nothing for a plain word, nor after the listener is taken off', () => {

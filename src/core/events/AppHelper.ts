@@ -171,11 +171,15 @@ function addInactiveListener(handler: EventListener): void {
   for (const name of INACTIVE_EVENTS) document.addEventListener(name, handler, true)
 }
 
-// Effect marks in rich text carry the class "hint" and their description as title.
+// Effect marks in rich text carry the class "hint" and their description as title. A click
+// on a word inside a mark (bold text, say) opens it too; only marks inside the text count.
 function onHintClick(event: Event): void {
   const target = event.target
-  if (!(target instanceof Element) || !target.classList.contains('hint')) return
-  EventBus.emit(WindowEvent.EVENT_APP_HINT, [target.textContent ?? '', target.getAttribute('title') ?? ''])
+  const text = event.currentTarget
+  if (!(target instanceof Element) || !(text instanceof Element)) return
+  const hint = target.closest('.hint')
+  if (!hint || !text.contains(hint)) return
+  EventBus.emit(WindowEvent.EVENT_APP_HINT, [hint.textContent ?? '', hint.getAttribute('title') ?? ''])
 }
 
 function wikiBase(): string {

@@ -202,9 +202,8 @@ describe('commands', () => {
 })
 
 describe('console window', () => {
-  function mountWnd() {
-    const jobs: boolean[] = []
-    const store = createStore({
+  function createJobStore(jobs: boolean[]) {
+    return createStore({
       modules: {
         app: {
           namespaced: true,
@@ -213,8 +212,11 @@ describe('console window', () => {
         },
       },
     })
+  }
+
+  function mountWnd(jobs: boolean[] = [], store = createJobStore(jobs)) {
     const w = mount(AppTerminalWnd, { global: { plugins: [store] }, attachTo: document.body })
-    return { w, jobs }
+    return { w, jobs, store }
   }
 
   it('holds the job flag for its life, prompts with the mob name and focuses its field', () => {
@@ -226,6 +228,20 @@ describe('console window', () => {
     expect(input.attributes()).toMatchObject({ autocomplete: 'off', autocorrect: 'off', autocapitalize: 'off', spellcheck: 'false' })
     w.unmount()
     expect(jobs).toEqual([true, false])
+  })
+
+  it('keeps the job flag while another console is open, and clears it when the last one closes', () => {
+    const jobs: boolean[] = []
+    const store = createJobStore(jobs)
+    const first = mountWnd(jobs, store).w
+    const second = mountWnd(jobs, store).w
+    first.unmount()
+    expect(jobs).toEqual([true, true])
+    const third = mountWnd(jobs, store).w
+    second.unmount()
+    expect(jobs).toEqual([true, true, true])
+    third.unmount()
+    expect(jobs).toEqual([true, true, true, false])
   })
 
   it('runs a line on Enter and recalls it on the up arrow', async () => {

@@ -82,6 +82,13 @@ describe('window table', () => {
     expect(WindowRegistry.resolve(event, [])?.options).toEqual(options)
   })
 
+  it('a wiki article opens the article window, loaded on demand, with the id as given', async () => {
+    const opening = WindowRegistry.resolve(WindowEvent.EVENT_WIKI_ARTICLE, ['12'])
+    expect(opening).toMatchObject({ props: { articleId: '12' }, options: {} })
+    const loader = (opening?.component as { __asyncLoader?: () => Promise<unknown> }).__asyncLoader
+    expect(await loader?.()).toBe((await import('@/progression/wiki/GameWikiWnd.vue')).default)
+  })
+
   it('windows not built yet stand in with a window that names the event', () => {
     expect(WindowRegistry.resolve(WindowEvent.EVENT_CLAN_PROFILE, [9])).toMatchObject({
       component: PlaceholderWnd,

@@ -16,6 +16,7 @@ const SettingsModalWnd = defineAsyncComponent(() => import('@/frame/settings/Set
 const AppTerminalWnd = defineAsyncComponent(() => import('@/frame/console/AppTerminalWnd.vue'))
 const AppHintWnd = defineAsyncComponent(() => import('@/frame/windows/AppHintWnd.vue'))
 const AppConfirmPaidWnd = defineAsyncComponent(() => import('@/frame/windows/AppConfirmPaidWnd.vue'))
+const GameWikiWnd = defineAsyncComponent(() => import('@/progression/wiki/GameWikiWnd.vue'))
 
 /** A window to open: its component, properties and display options. */
 export interface WindowOpening {
@@ -152,7 +153,7 @@ export const WINDOW_ROWS: Readonly<Partial<Record<WindowEventName, Row>>> = Obje
   [E.EVENT_CAMPAIGN_MAP]: later(),
   [E.EVENT_CAMPAIGN_MISSION]: later(['campaignId']),
   [E.EVENT_GAME_RAID]: later(['callback', 'domain', 'sectionId', 'sketch', ['resources', []]]),
-  [E.EVENT_WIKI_ARTICLE]: later(['articleId']),
+  [E.EVENT_WIKI_ARTICLE]: win(GameWikiWnd, ['articleId']),
   [E.EVENT_CLAN_APPEAL]: later(['text']),
   [E.EVENT_CLAN_CREATE]: later([], OVER_SCREEN),
   [E.EVENT_CLAN_EDIT]: later(['clan', 'edit']),

@@ -26,6 +26,8 @@ const NOTICE_QUEUE_MS = 1000
 const INACTIVITY_CHECK_MS = 1000
 /** The poll prompt's leave animation. */
 const POLL_LEAVE_MS = 400
+/** The sign-in module's session reset. */
+const SESSION_RESET = 'auth/reset'
 
 interface ShellOptions {
   /** Web only: rescale when the page shows again. */
@@ -37,7 +39,8 @@ interface ShellOptions {
 /**
  * What both app shells share: start-up, page visibility, the notice queue, the inactivity
  * sleep and wake, the periodic state refresh, the mob-state watch with the jump into a
- * running battle, the tutorial's first route, the upgrade prompt and the poll overlay.
+ * running battle, the tutorial's first route, the upgrade prompt, the poll overlay, and the
+ * close of every window when the session is reset.
  */
 export function useShell(options: ShellOptions = {}) {
   const store = useStore()
@@ -134,6 +137,16 @@ export function useShell(options: ShellOptions = {}) {
     void store.dispatch('app/resumeApp')
     if (route.path !== '/') void router.replace('/')
   }
+
+  // A session reset (a 401, a sign-out) goes back to the sign-in screen, and no window of the
+  // session may stay over it. They close before the reset runs, so its own toast still shows.
+  cleanups.push(
+    store.subscribeAction({
+      before: (action) => {
+        if (action.type === SESSION_RESET) ModalHelper.closeAll()
+      },
+    }),
+  )
 
   onMounted(() => {
     WindowRegistry.mount()

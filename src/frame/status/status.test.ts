@@ -85,6 +85,20 @@ describe('CToast', () => {
   })
 
   it.each([
+    ['without a duration', {}],
+    ['with a null duration', { duration: null }],
+    ['with a duration that is not a number', { duration: Number.NaN }],
+  ])('a notice %s stays the usual 2 s once open', async (_name, extra) => {
+    const w = mount(CToast, { props: { caption: 'c', text: 't', section: 1, ...extra } })
+    await vi.advanceTimersByTimeAsync(1000 + 1999)
+    expect(state(w)).toBe('text')
+    await vi.advanceTimersByTimeAsync(1)
+    expect(state(w)).toBe('leaving')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(w.emitted('remove')).toHaveLength(1)
+  })
+
+  it.each([
     ['before it opened', 200],
     ['while open', 1500],
   ])('a click %s removes it one leave later, once', async (_name, at) => {
