@@ -3,8 +3,9 @@ import { ModuleName } from '@/core/api/ModuleName'
 import { MarketHelper } from './MarketHelper'
 
 // The market screen is its own chunk, loaded when the route opens.
-const MarketView = () => import('./MarketView.vue')
-const MarketMain = () => import('./MarketMain.vue')
+const screen = () => import('./MarketScreen')
+const MarketView = () => screen().then((m) => m.MarketView)
+const MarketMain = () => screen().then((m) => m.MarketMain)
 
 /** The number in a department route, or 0 when it is none. */
 function groupOf(param: unknown): number {
