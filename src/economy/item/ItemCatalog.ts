@@ -1,3 +1,6 @@
+import { EventBus } from '@/core/events/EventBus'
+import { WindowEvent } from '@/core/events/WindowEvent'
+
 // Item bases and things as the preload sends them; the item cards read their own fields.
 export type StuffBase = Record<string, unknown> & { id: number }
 export type Thing = Record<string, unknown> & { id: number }
@@ -20,6 +23,11 @@ class ItemCatalogClass {
 
   putThing(things: Record<string, Thing> | null | undefined): void {
     putById(this.thingMap, things)
+  }
+
+  /** The market's offers of an item; the section and squad say what to refresh after a purchase. */
+  showBuy(stuffId: number, section = 0, squadId: number | string = 0): void {
+    EventBus.emit(WindowEvent.EVENT_ITEM_BUY, [stuffId, section, squadId])
   }
 }
 
