@@ -1,4 +1,4 @@
-import { test, expect, type Page } from './fixtures'
+import { test, expect, screenshot, type Page } from './fixtures'
 
 // The audio player over the real sound library, playing the generated sound files.
 interface TrackState {
@@ -31,7 +31,6 @@ interface AudioWindow {
   }
 }
 
-const SHOTS = '/tmp/audio'
 
 async function open(page: Page): Promise<void> {
   await page.goto('/e2e/harness/audio.html')
@@ -80,7 +79,7 @@ test.describe('audio', () => {
     expect([res.status(), res.headers()['content-type']]).toEqual([200, 'audio/mpeg'])
     await expect.poll(() => level(page), { timeout: 5000 }).toBeGreaterThan(0.01)
     expect((await state(page)).context).toBe('running')
-    await page.screenshot({ path: `${SHOTS}/shot-audio-effect.png` })
+    await screenshot(page, 'effect')
     await expect.poll(async () => (await state(page)).effects, { timeout: 5000 }).toEqual([])
   })
 
@@ -110,7 +109,7 @@ test.describe('audio', () => {
     await expect.poll(async () => (await state(page)).tracks['music/battle']?.playing, { timeout: 5000 }).toBe(true)
     let s = await state(page)
     expect([s.musicId, s.tracks['music/main'].playing]).toEqual(['music/battle', false])
-    await page.screenshot({ path: `${SHOTS}/shot-audio-battle.png` })
+    await screenshot(page, 'battle')
 
     // Main again starts from its beginning and the battle track stops.
     expect(await player(page, 'playMusic', 'music/main')).toBe(true)
@@ -140,6 +139,6 @@ test.describe('audio', () => {
     expect([s.musicId, s.tracks['music/main'].playing, s.tracks['music/battle'].playing]).toEqual(['music/main', false, false])
     expect(await player(page, 'toggleMusic')).toBe(true)
     await expect.poll(async () => (await state(page)).tracks['music/main'].playing).toBe(true)
-    await page.screenshot({ path: `${SHOTS}/shot-audio-main.png` })
+    await screenshot(page, 'main')
   })
 })

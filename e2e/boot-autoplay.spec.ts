@@ -1,5 +1,5 @@
 import config from '../playwright.config'
-import { test, expect } from './fixtures'
+import { test, expect, screenshot } from './fixtures'
 import { SHELL } from './flows'
 import type { RecordedRequest } from './fixtures'
 
@@ -33,5 +33,5 @@ test('a start with a stored token reaches the running state straight away', asyn
   expect(calls(requests)).toEqual(['GET /api/app?preload', 'GET /api/auth', 'GET /api/app?state', 'GET /api/market'])
   expect(requests.every((r) => r.headers.auth === token)).toBe(true)
   expect(await page.evaluate(() => localStorage.getItem('mob.id'))).toMatch(/^\d+$/)
-  await page.screenshot({ path: '/tmp/boot/shot-reload-running.png' })
+  await screenshot(page, 'reload-running')
 })

@@ -1,8 +1,7 @@
-import { test, expect, type Page, type StandControl } from './fixtures'
+import { test, expect, screenshot, type Page, type StandControl } from './fixtures'
 import { SHELL, startAsGuest } from './flows'
 import type { RecordedRequest } from './fixtures'
 
-const SHOTS = '/tmp/boot'
 
 /** What the boot harness page puts in reach of the test. */
 declare global {
@@ -50,7 +49,7 @@ test.describe('start-up', () => {
     await page.goto('/?utm=spring')
     await expect(page.locator(SHELL)).toHaveAttribute('data-status', 'loading')
     await expect(page.getByTestId('auth-guest').first()).toBeVisible()
-    await page.screenshot({ path: `${SHOTS}/shot-first-visit.png` })
+    await screenshot(page, 'first-visit')
 
     const requests = await stand.requests()
     // Start-up asks for the sign-in options, and the sign-in screen asks again when it opens.
@@ -81,7 +80,7 @@ test.describe('start-up', () => {
     expect(await page.evaluate(() => localStorage.getItem('mob.id'))).toMatch(/^\d+$/)
     // The visit's entry is spent once a player is known.
     expect(await page.evaluate(() => sessionStorage.getItem('document.URL'))).toBeNull()
-    await page.screenshot({ path: `${SHOTS}/shot-guest-running.png` })
+    await screenshot(page, 'guest-running')
   })
 })
 
@@ -98,7 +97,7 @@ test.describe('a start with a stored token, the default autoplay policy', () => 
     await market
     await expect(page.getByTestId('auth-play')).toBeVisible()
     expect(await status(page)).toBe('loading')
-    await page.screenshot({ path: `${SHOTS}/shot-tap-to-play.png` })
+    await screenshot(page, 'tap-to-play')
     await page.getByTestId('auth-play').click()
     await expect(page.locator(SHELL)).toHaveAttribute('data-status', 'running')
   })
@@ -166,7 +165,7 @@ test.describe('OAuth sign-in through the pop-up', () => {
     const popup = await popupEvent
     await popup.waitForURL(/\/authorize\?/)
     expect(new URL(popup.url()).port).not.toBe(new URL(page.url()).port)
-    await popup.screenshot({ path: `${SHOTS}/shot-oauth-provider.png` })
+    await screenshot(popup, 'oauth-provider')
     await popup.getByTestId('oauth-allow').click()
 
     const params = await result

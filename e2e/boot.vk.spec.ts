@@ -1,5 +1,5 @@
 import type { Frame } from '@playwright/test'
-import { test, expect, type Page } from './fixtures'
+import { test, expect, screenshot, type Page } from './fixtures'
 import { SHELL } from './flows'
 
 const LAUNCH = {
@@ -29,7 +29,7 @@ test('embedded in the VK host page, the launch parameters reach the "vk" sign-up
   await page.goto(`/vkhost?${new URLSearchParams(LAUNCH)}`)
   const frame = await appFrame(page)
   await expect(frame.locator(SHELL)).toHaveAttribute('data-status', 'running')
-  await page.screenshot({ path: '/tmp/boot/shot-vk-running.png' })
+  await screenshot(page, 'running')
 
   const requests = await stand.requests()
   const signUp = requests.find((r) => r.path === '/api/auth' && r.query.action === 'vk')

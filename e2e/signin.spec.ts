@@ -1,11 +1,10 @@
-import { test, expect, type Page } from './fixtures'
+import { test, expect, screenshot, type Page } from './fixtures'
 
-const SHOTS = '/tmp/shell'
 
 /** Screenshots once the panel's and windows' entry animations have ended. */
 async function shot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(800)
-  await page.screenshot({ path: `${SHOTS}/shot-${name}.png` })
+  await screenshot(page, name)
 }
 
 async function openLanding(page: Page): Promise<void> {
@@ -17,7 +16,7 @@ test.describe('sign-in screen', () => {
   test('a first visit shows the splash, then the sign-in screen; a new guest game lands on the hub', async ({ page, stand }) => {
     await page.goto('/')
     await expect(page.locator('.app-splash')).toBeVisible()
-    await page.screenshot({ path: `${SHOTS}/shot-splash.png` })
+    await screenshot(page, 'splash')
     await expect(page.getByTestId('auth-landing')).toBeVisible()
     await shot(page, 'landing')
 
