@@ -8,7 +8,7 @@ declare global {
   interface Window {
     bootHarness?: {
       ready: boolean
-      routes: string[]
+      visits: { route: string; module: string }[]
       push(path: string): Promise<void>
       app(): { status: string; module: string; moduleId: unknown; isAuth: boolean }
       oauth(provider: string): Promise<Record<string, string> & { provider: string }>
@@ -113,10 +113,17 @@ test.describe('router and error handlers', () => {
   test('an unknown path reaches the catch-all; the guard records module and section ids', async ({ page, stand }) => {
     await openHarness(page)
     await signUpAsGuest(page)
+    // Start-up's own way to the hub ends after "running"; a push before it would be overtaken.
+    await expect(page.getByTestId('hub')).toBeVisible()
 
+    // The catch-all shows the hub's screen, which goes on to the hub itself.
     await page.evaluate(() => window.bootHarness!.push('/no/such/place'))
-    await expect.poll(() => page.evaluate(() => window.bootHarness!.routes)).toContain('not-found')
-    expect(await page.evaluate(() => window.bootHarness!.app().module)).toBe('')
+    await expect
+      .poll(() => page.evaluate(() => window.bootHarness!.visits.slice(-2)))
+      .toEqual([
+        { route: 'not-found', module: '' },
+        { route: 'hub', module: 'hub' },
+      ])
 
     await page.evaluate(() => window.bootHarness!.push('/battle/1234567890123456789'))
     await expect(page.getByTestId('battle-view')).toHaveAttribute('data-battle-id', '1234567890123456789')
