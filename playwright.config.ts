@@ -29,9 +29,12 @@ const EDITIONS = [
 export default defineConfig<object, WorkerFixtures>({
   testDir: 'e2e',
   fullyParallel: true,
+  // Six browsers leave room for the stand-ins and the runner on an eight-core machine.
   workers: Number(process.env.E2E_WORKERS ?? 6),
   retries: 0,
   timeout: 30_000,
+  // Workers share the processor: a wait gets more room than one test alone would need.
+  expect: { timeout: 10_000 },
   reporter: [['list']],
   outputDir: 'test-results',
   use: {

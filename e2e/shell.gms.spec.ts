@@ -92,7 +92,9 @@ test.describe('native shell', () => {
     await expect(overlay).toHaveCount(0)
   })
 
-  test('a lost network connection ends in the critical error', async ({ page, context }) => {
+  test('a lost network connection ends in the critical error', async ({ page, context, allowConsoleErrors }) => {
+    // Whatever is still loading when the connection goes fails to load, as it should.
+    allowConsoleErrors(/Failed to load resource: net::ERR_INTERNET_DISCONNECTED/)
     await page.goto('/')
     await expect(page.getByTestId('auth-landing')).toBeVisible()
     await context.setOffline(true)
