@@ -38,3 +38,5 @@ console.log(`Stand-in game server: ${url}`)
 const oauthPort = Number(process.env.OAUTH_PORT ?? port + 1000)
 await listening('OAUTH_PORT', oauthPort, () => startOauthProvider(oauthPort))
 console.log(`Stand-in OAuth provider: http://127.0.0.1:${oauthPort}/authorize`)
+// A test worker that started the stand-in waits for this word.
+process.send?.('listening')

@@ -65,64 +65,65 @@ export class StandControl {
 }
 
 /** Where each worker's stand-in listens: its own port, and its OAuth provider page 500 above it. */
-export const E2E_PORT = Number(process.env.E2E_PORT ?? 8181)
-export const OAUTH_OFFSET = 500
+const E2E_PORT = Number(process.env.E2E_PORT ?? 8181)
+const OAUTH_OFFSET = 500
 const ROOT = resolve(import.meta.dirname, '..')
 
 interface RunningStand {
   url: string
-  oauthUrl: string
-}
-
-/** Resolves once the page answers at all (any status: the server listens). */
-async function answers(url: string): Promise<boolean> {
-  try {
-    await fetch(url, { signal: AbortSignal.timeout(1000) })
-    return true
-  } catch {
-    return false
-  }
 }
 
 /**
- * Starts `tsx devserver/main.ts` as any outside check would, and waits until both its
- * servers listen. Fails with the stand-in's own words when it exits first (a busy port says so).
+ * Starts `tsx devserver/main.ts` as any outside check would, and waits for its word (over the
+ * IPC channel) that both its servers listen: a server someone else left on the port never
+ * passes for it. Fails with the stand-in's own words when it exits first.
  */
+function spawnStandIn(port: number, distDir: string): Promise<ChildProcess> {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'devserver/main.ts'], {
+    cwd: ROOT,
+    env: { ...process.env, PORT: String(port), OAUTH_PORT: String(port + OAUTH_OFFSET), STAND_CONTROL: '1', DIST_DIR: distDir },
+    // The IPC channel also lets the stand-in notice its worker is gone, however the worker ended.
+    stdio: ['ignore', 'ignore', 'pipe', 'ipc'],
+  })
+  // What it says before it listens goes into the failure; afterwards, to the worker's output.
+  let said = ''
+  let started = false
+  child.stderr!.on('data', (d: Buffer) => {
+    if (started) process.stderr.write(d)
+    else said += d.toString()
+  })
+  return new Promise((ok, fail) => {
+    const late = setTimeout(() => {
+      child.kill('SIGKILL')
+      fail(new Error(`The stand-in on port ${port} did not start within 30 s`))
+    }, 30_000)
+    child.on('message', (m) => {
+      if (m !== 'listening') return
+      clearTimeout(late)
+      started = true
+      ok(child)
+    })
+    child.once('exit', (code) => {
+      clearTimeout(late)
+      fail(new Error(`The stand-in on port ${port} ended (${code}): ${said.trim()}`))
+    })
+  })
+}
+
+/** A stand-in of a worker that was killed may hold the port for a moment longer. */
 async function startStandIn(port: number, distDir: string): Promise<{ child: ChildProcess; stand: RunningStand }> {
   if (!existsSync(join(ROOT, distDir, 'edition.json'))) {
     throw new Error(`No build in ${distDir}/: run "bash scripts/build-all.sh ${process.env.E2E_DIST ?? 'dist'}" first`)
   }
-  const oauthPort = port + OAUTH_OFFSET
-  const stand = { url: `http://127.0.0.1:${port}`, oauthUrl: `http://127.0.0.1:${oauthPort}` }
-  const child = spawn(process.execPath, ['--import', 'tsx', 'devserver/main.ts'], {
-    cwd: ROOT,
-    env: { ...process.env, PORT: String(port), OAUTH_PORT: String(oauthPort), STAND_CONTROL: '1', DIST_DIR: distDir },
-    // The IPC channel lets the stand-in notice its worker is gone, however the worker ended.
-    stdio: ['ignore', 'ignore', 'pipe', 'ipc'],
-  })
-  let said = ''
-  child.stderr!.on('data', (d: Buffer) => {
-    said += d.toString()
-    process.stderr.write(d)
-  })
-  const exited = new Promise<never>((_, fail) =>
-    child.once('exit', (code) => fail(new Error(`The stand-in on port ${port} ended (${code}): ${said.trim()}`))),
-  )
-  exited.catch(() => {})
-  const ready = (async () => {
-    const deadline = Date.now() + 30_000
-    while (!(await answers(`${stand.url}/__stand/problems`)) || !(await answers(`${stand.oauthUrl}/authorize`))) {
-      if (Date.now() > deadline) throw new Error(`The stand-in on port ${port} did not start within 30 s`)
-      await new Promise((ok) => setTimeout(ok, 50))
+  for (let attempt = 1; ; attempt++) {
+    try {
+      const child = await spawnStandIn(port, distDir)
+      return { child, stand: { url: `http://127.0.0.1:${port}` } }
+    } catch (e) {
+      if (attempt >= 5 || !String(e).includes('is in use')) throw e
+      await new Promise((ok) => setTimeout(ok, 1000))
     }
-  })()
-  try {
-    await Promise.race([ready, exited])
-  } catch (e) {
-    child.kill('SIGKILL')
-    throw e
   }
-  return { child, stand }
 }
 
 async function stopStandIn(child: ChildProcess): Promise<void> {
