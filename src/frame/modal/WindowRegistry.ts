@@ -16,6 +16,14 @@ const SettingsModalWnd = defineAsyncComponent(() => import('@/frame/settings/Set
 const AppTerminalWnd = defineAsyncComponent(() => import('@/frame/console/AppTerminalWnd.vue'))
 const AppHintWnd = defineAsyncComponent(() => import('@/frame/windows/AppHintWnd.vue'))
 const AppConfirmPaidWnd = defineAsyncComponent(() => import('@/frame/windows/AppConfirmPaidWnd.vue'))
+const BoxProfileWnd = defineAsyncComponent(() => import('@/economy/box/BoxProfileWnd.vue'))
+const EntityProfileWnd = defineAsyncComponent(() => import('@/economy/entity/EntityProfileWnd.vue'))
+const ItemProfileWnd = defineAsyncComponent(() => import('@/economy/item/ItemProfileWnd.vue'))
+const ItemThingWnd = defineAsyncComponent(() => import('@/economy/item/ItemThingWnd.vue'))
+const ResourceProfileWnd = defineAsyncComponent(() => import('@/economy/resource/ResourceProfileWnd.vue'))
+const RewardHeroWnd = defineAsyncComponent(() => import('@/economy/reward/RewardHeroWnd.vue'))
+const RewardQuickWnd = defineAsyncComponent(() => import('@/economy/reward/RewardQuickWnd.vue'))
+const RewardReceivedWnd = defineAsyncComponent(() => import('@/economy/reward/RewardReceivedWnd.vue'))
 
 /** A window to open: its component, properties and display options. */
 export interface WindowOpening {
@@ -68,8 +76,8 @@ const PASS_THROUGH: ModalAttrs = { clickToClose: false, showOverlayBg: false, no
 
 /** Reward windows by type; any other type gets the full window with the received caption. */
 function rewardRow(): Row {
-  const quick = later(['caption', 'rewards'], PASS_THROUGH)
-  const full = later(['caption', 'rewards'], NO_BG)
+  const quick = win(RewardQuickWnd, ['caption', 'rewards'], PASS_THROUGH)
+  const full = win(RewardReceivedWnd, ['caption', 'rewards'], NO_BG)
   return (args, event) => {
     const [type, rewards] = args
     switch (type) {
@@ -102,22 +110,22 @@ export const WINDOW_ROWS: Readonly<Partial<Record<WindowEventName, Row>>> = Obje
   [E.EVENT_TERMINAL_SHOW]: win(AppTerminalWnd, [], OVER_SCREEN),
 
   // Economy
-  [E.EVENT_BOX_PROFILE]: later(['contentId', ['boxId', 0], ['quantity', 0]]),
-  [E.EVENT_ENTITY_PROFILE]: later(['entityId', 'quantity']),
+  [E.EVENT_BOX_PROFILE]: win(BoxProfileWnd, ['contentId', ['boxId', 0], ['quantity', 0]]),
+  [E.EVENT_ENTITY_PROFILE]: win(EntityProfileWnd, ['entityId', 'quantity']),
   [E.EVENT_FACTORY_OFFER]: later(['offerId']),
   [E.EVENT_ITEM_BUY]: later(['stuffId', ['section', 0], ['squadId', 0]]),
-  [E.EVENT_ITEM_PROFILE]: later(['stuffId', 'quantity', ['source', null], ['itemId', 0], ['section', 0], ['squadId', 0]]),
+  [E.EVENT_ITEM_PROFILE]: win(ItemProfileWnd, ['stuffId', 'quantity', ['source', null], ['itemId', 0], ['section', 0], ['squadId', 0]]),
   [E.EVENT_ITEM_SELL]: later(['item']),
-  [E.EVENT_ITEM_THING_PROFILE]: later(['thingId']),
+  [E.EVENT_ITEM_THING_PROFILE]: win(ItemThingWnd, ['thingId']),
   [E.EVENT_MARKET_PAYMENT]: later(['paymentMethods', 'offer', ['recipientId', 0]], OVER_SCREEN),
   [E.EVENT_MARKET_POPUP]: later(['offer', ['popup', false]], OVER_SCREEN),
   // A paid order opens no window: the payment flow collects it.
   [E.EVENT_MARKET_PURCHASE]: () => null,
   [E.EVENT_RESOURCE_BUY]: later(['resourceId', 'offerTypeId'], SELLING),
   [E.EVENT_RESOURCE_NOT_ENOUGH]: later(['caption', 'resources'], SELLING),
-  [E.EVENT_RESOURCE_PROFILE]: later(['resourceId', ['value', null], ['own', false]]),
+  [E.EVENT_RESOURCE_PROFILE]: win(ResourceProfileWnd, ['resourceId', 'value', ['own', false]]),
   [E.EVENT_RESOURCE_SPEND]: later(['price', 'callback']),
-  [E.EVENT_REWARD_HERO]: later(['heroId', ['skinId', 0]], NO_BG),
+  [E.EVENT_REWARD_HERO]: win(RewardHeroWnd, ['heroId', ['skinId', 0]], NO_BG),
   [E.EVENT_REWARD_RECEIVED]: rewardRow(),
   [E.EVENT_VIP_FEATURE]: later(['level', ['featureId', 0]], NO_BG),
   [E.EVENT_VIP_PROFILE]: later(['level'], NO_BG),
