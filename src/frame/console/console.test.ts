@@ -166,7 +166,7 @@ describe('commands', () => {
     ['wiki', '', 'Неверный идентификатор статьи', []],
     ['wiki', '07', 'Открыта статья 7', [[WindowEvent.EVENT_WIKI_ARTICLE, [7]]]],
   ])('%s %j answers %j', async (name, arg, result, events) => {
-    HeroCatalog.imageMap.set(7, { id: 7 })
+    HeroCatalog.putImages([{ id: 7 }])
     expect(await ConsoleCommands.exec(name, arg)).toBe(result)
     expect(seen).toEqual(events)
   })
