@@ -75,7 +75,10 @@ const Gallery = defineComponent({
 })
 
 const Screen = defineComponent({
-  setup: () => () => (gallery.value ? h(Gallery) : h('div', { 'data-testid': 'empty-screen' })),
+  setup: () => () =>
+    gallery.value
+      ? h(Gallery)
+      : h('button', { class: 'cards-stage__screen', 'data-testid': 'screen-target', onClick: () => log.clicks++ }, 'Экран'),
 })
 
 const router = createRouter({
