@@ -12,3 +12,7 @@ export function canEvolve(exp: number, upExp: number): boolean {
 export function chancePercent(chance: number): string {
   return I18n.tn(Math.round(chance * 10000) / 100)
 }
+
+/** The sprite sheet of the fighters' state marks, apart from the kit's own sheet. */
+export const UNIT_ATLAS = 'units/actions.svg'
+export const UNIT_MARK = Object.freeze({ UNAVAILABLE: 'unavailable', SUSPENDED: 'suspended' })
