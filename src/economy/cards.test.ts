@@ -13,6 +13,8 @@ import ResourceCard from './resource/ResourceCard.vue'
 import ResourceDesc from './resource/ResourceDesc.vue'
 import ResourceProfileWnd from './resource/ResourceProfileWnd.vue'
 import { ResourceCatalog } from './resource/ResourceCatalog'
+import ExpCard from '@/mob/hero/ExpCard.vue'
+import RewardList from './reward/RewardList.vue'
 import RewardQuickWnd from './reward/RewardQuickWnd.vue'
 
 const emitted: [string, unknown][] = []
@@ -115,7 +117,7 @@ describe('resource windows', () => {
     expect(emitted).toEqual([[WindowEvent.EVENT_RESOURCE_BUY, [3, 11]]])
     expect(sold.emitted('close')).toBeUndefined()
     const unsold = mount(ResourceProfileWnd, { props: { resourceId: 5, own: true } })
-    expect(unsold.get('[data-testid=resource-obtain]').classes().join(' ')).toMatch(/disabled/)
+    expect(unsold.get('[data-testid=resource-obtain] button').attributes('disabled')).toBeDefined()
   })
 
   it('the description reaches the page through the rich-text path; hideUse drops the use line', () => {
@@ -161,5 +163,57 @@ describe('quick reward window', () => {
     expect(w.emitted('close')).toBeUndefined()
     vi.advanceTimersByTime(1)
     expect(w.emitted('close')).toHaveLength(1)
+  })
+})
+
+describe('reward list', () => {
+  const heroWindows = () => emitted.filter(([e]) => e === WindowEvent.EVENT_REWARD_HERO).map(([, p]) => p)
+
+  it('opens one new-hero window per hero record with a unit, even unit 0, unless switched off', () => {
+    const rewards = {
+      heroes: { 1: { heroId: 101, unitId: 0 }, 2: { heroId: 102 }, 3: { heroId: 103, unitId: null }, 4: { heroId: 104, unitId: 9 } },
+    }
+    mount(RewardList, { props: { rewards } })
+    expect(heroWindows()).toEqual([[101, 0], [104, 0]])
+    emitted.length = 0
+    mount(RewardList, { props: { rewards, showNewHero: false } })
+    expect(heroWindows()).toEqual([])
+  })
+
+  it('hands each card what the kind gives it; item ids and sources that are not whole numbers are 0', () => {
+    const w = mount(RewardList, {
+      props: {
+        rewards: {
+          stuffs: { 1: { stuffId: 'x', source: -1, quantity: 2 }, 2: { stuffId: 703, source: 2, quantity: 1 } },
+          resources: { 1: { resource: 2, value: 150000 } },
+          boxes: { 1: { content: 4, quantity: 3 } },
+        },
+        status: 'received',
+        hideValue: true,
+        simpleBox: true,
+      },
+    })
+    const items = w.findAllComponents(ItemCard)
+    expect(items.map((c) => [c.props('stuffId'), c.props('source'), c.props('quantity')])).toEqual([
+      [0, 0, undefined],
+      [703, 2, undefined],
+    ])
+    expect(w.findComponent(ResourceCard).props('value')).toBeUndefined()
+    expect(w.findComponent(BoxCard).props()).toMatchObject({ contentId: 4, quantity: 3, simple: true })
+    expect(w.findAll('[data-testid=reward-card]').map((c) => [c.attributes('data-type'), c.attributes('data-status')])).toEqual([
+      ['boxes', 'received'],
+      ['resources', 'received'],
+      ['stuffs', 'received'],
+      ['stuffs', 'received'],
+    ])
+  })
+
+  it('experience for a known fighter shows against its level; otherwise it is shared', () => {
+    const w = mount(RewardList, {
+      props: { rewards: { exp: { 1: { exp: 50, unitId: 5, heroId: 101, unitExp: 20, unitSkinId: 3 }, 2: { exp: 70, quantity: 4 } } } },
+    })
+    const cards = w.findAllComponents(ExpCard)
+    expect(cards[0].props()).toMatchObject({ exp: 50, heroId: 101, heroExp: 20, skinId: 3 })
+    expect(cards[1].props()).toMatchObject({ exp: 70, quantity: 4, heroId: 0 })
   })
 })
