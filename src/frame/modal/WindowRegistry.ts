@@ -2,6 +2,7 @@ import { defineAsyncComponent, type Component } from 'vue'
 import { EventBus } from '@/core/events/EventBus'
 import { WindowEvent, type WindowEventName } from '@/core/events/WindowEvent'
 import { RewardHelper } from '@/economy/reward/RewardHelper'
+import type * as EconomyWindows from '@/economy/windows'
 import AuthLegalWnd from '@/frame/auth/AuthLegalWnd.vue'
 import AppUpgradeWnd from '@/frame/status/AppUpgradeWnd.vue'
 import AppConfirmWnd from '@/frame/windows/AppConfirmWnd.vue'
@@ -16,14 +17,19 @@ const SettingsModalWnd = defineAsyncComponent(() => import('@/frame/settings/Set
 const AppTerminalWnd = defineAsyncComponent(() => import('@/frame/console/AppTerminalWnd.vue'))
 const AppHintWnd = defineAsyncComponent(() => import('@/frame/windows/AppHintWnd.vue'))
 const AppConfirmPaidWnd = defineAsyncComponent(() => import('@/frame/windows/AppConfirmPaidWnd.vue'))
-const BoxProfileWnd = defineAsyncComponent(() => import('@/economy/box/BoxProfileWnd.vue'))
-const EntityProfileWnd = defineAsyncComponent(() => import('@/economy/entity/EntityProfileWnd.vue'))
-const ItemProfileWnd = defineAsyncComponent(() => import('@/economy/item/ItemProfileWnd.vue'))
-const ItemThingWnd = defineAsyncComponent(() => import('@/economy/item/ItemThingWnd.vue'))
-const ResourceProfileWnd = defineAsyncComponent(() => import('@/economy/resource/ResourceProfileWnd.vue'))
-const RewardHeroWnd = defineAsyncComponent(() => import('@/economy/reward/RewardHeroWnd.vue'))
-const RewardQuickWnd = defineAsyncComponent(() => import('@/economy/reward/RewardQuickWnd.vue'))
-const RewardReceivedWnd = defineAsyncComponent(() => import('@/economy/reward/RewardReceivedWnd.vue'))
+
+/** One of the economy's windows, which share a chunk with their cards. */
+function economy(name: keyof typeof EconomyWindows): Component {
+  return defineAsyncComponent(() => import('@/economy/windows').then((m) => m[name]))
+}
+const BoxProfileWnd = economy('BoxProfileWnd')
+const EntityProfileWnd = economy('EntityProfileWnd')
+const ItemProfileWnd = economy('ItemProfileWnd')
+const ItemThingWnd = economy('ItemThingWnd')
+const ResourceProfileWnd = economy('ResourceProfileWnd')
+const RewardHeroWnd = economy('RewardHeroWnd')
+const RewardQuickWnd = economy('RewardQuickWnd')
+const RewardReceivedWnd = economy('RewardReceivedWnd')
 
 /** A window to open: its component, properties and display options. */
 export interface WindowOpening {
