@@ -199,6 +199,8 @@ describe('reward list', () => {
       [703, 2, undefined],
     ])
     expect(w.findComponent(ResourceCard).props('value')).toBeUndefined()
+    // The frame dims a received reward; the card itself stays plain.
+    expect(w.findComponent(ResourceCard).props('status')).toBe('none')
     expect(w.findComponent(BoxCard).props()).toMatchObject({ contentId: 4, quantity: 3, simple: true })
     expect(w.findAll('[data-testid=reward-card]').map((c) => [c.attributes('data-type'), c.attributes('data-status')])).toEqual([
       ['boxes', 'received'],
@@ -206,6 +208,13 @@ describe('reward list', () => {
       ['stuffs', 'received'],
       ['stuffs', 'received'],
     ])
+  })
+
+  it('a status other than "received" and "vip" is handed on to the card', () => {
+    const w = mount(RewardList, { props: { rewards: { resources: { 1: { resource: 2, value: 1 } } }, status: 'available' } })
+    expect(w.findComponent(ResourceCard).props('status')).toBe('available')
+    const locked = mount(RewardList, { props: { rewards: { resources: { 1: { resource: 2, value: 1 } } }, status: 'vip' } })
+    expect(locked.find('[data-testid=reward-lock]').exists()).toBe(true)
   })
 
   it('experience for a known fighter shows against its level; otherwise it is shared', () => {
