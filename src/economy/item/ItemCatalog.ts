@@ -69,36 +69,21 @@ export const EMPTY_STUFF: Readonly<Stuff> = Object.freeze({
   description: '',
 })
 
-function num(value: unknown): number {
-  const n = Number(value)
-  return Number.isFinite(n) ? n : 0
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : value == null ? '' : String(value)
-}
-
-function toBase(raw: Record<string, unknown>): StuffBase {
-  return {
-    id: num(raw.id),
-    thingId: num(raw.thingId),
-    rank: num(raw.rank),
-    attack: num(raw.attack),
-    power: num(raw.power),
-    campaignId: num(raw.campaignId),
-    marketOfferId: num(raw.marketOfferId),
+/** A record of the empty record's fields, each a number or a text as the empty one has it. */
+function fill<T extends object>(empty: T, raw: Record<string, unknown>): T {
+  const out: Record<string, unknown> = {}
+  for (const [key, fallback] of Object.entries(empty)) {
+    const v = raw[key]
+    if (typeof fallback === 'number') {
+      const n = Number(v)
+      out[key] = Number.isFinite(n) ? n : 0
+    } else out[key] = typeof v === 'string' ? v : v == null ? '' : String(v)
   }
+  return out as T
 }
 
-function toThing(raw: Record<string, unknown>): Thing {
-  return {
-    id: num(raw.id),
-    name: text(raw.name),
-    description: text(raw.description),
-    rarity: num(raw.rarity),
-    source: num(raw.source),
-  }
-}
+const toBase = (raw: Record<string, unknown>): StuffBase => fill(EMPTY_BASE, raw)
+const toThing = (raw: Record<string, unknown>): Thing => fill(EMPTY_THING, raw)
 
 function putById<T extends { id: number }>(
   target: Map<number, T>,
