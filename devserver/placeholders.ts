@@ -7,8 +7,37 @@ export function isSoundPath(path: string): boolean {
   return dot >= 0 && SOUND_EXT.has(path.slice(dot).toLowerCase())
 }
 
+const FIGURES: Record<string, { box: [number, number]; shape: string }> = {
+  face: { box: [128, 128], shape: '<circle cx="64" cy="50" r="30"/><ellipse cx="64" cy="136" rx="54" ry="46"/>' },
+  portrait: { box: [128, 168], shape: '<circle cx="64" cy="52" r="26"/><path d="M14 168v-40q0-44 50-44t50 44v40z"/>' },
+  body: { box: [80, 160], shape: '<circle cx="40" cy="20" r="14"/><path d="M22 40h36l6 52h-10l-4 64h-10l-2-44-2 44h-10l-4-64h-10z"/>' },
+}
+
+/**
+ * A hero or skin picture: a figure on a clear ground, as the game's art is drawn, so the card
+ * behind it still shows; the closed ("none") pictures are dark silhouettes.
+ */
+function figurePicture(path: string): Buffer | null {
+  const m = /^\/assets\/(heroes|skins)\/([a-z0-9]+)(\/none)?\/(face|body|portrait)\.png$/.exec(path)
+  if (!m) return null
+  const [, kind, id, none, variant] = m
+  const { box: [w, h], shape } = FIGURES[variant]
+  const closed = Boolean(none)
+  // One colour per character or skin, whatever the variant.
+  const hue = createHash('md5').update(`${kind}/${id}`).digest()[0] * 1.4
+  const fill = closed ? '#0d0e10' : `hsl(${hue.toFixed(0)},50%,55%)`
+  const label = `${id}${none ?? ''}/${variant}`
+  return Buffer.from(
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">` +
+      `<g fill="${fill}" stroke="#fff" stroke-opacity="0.35" stroke-width="2"${closed ? ' opacity="0.85"' : ''}>${shape}</g>` +
+      `<text x="${w / 2}" y="${h - 8}" font-family="sans-serif" font-size="10" fill="#fff" stroke="#000" stroke-width="2" paint-order="stroke" text-anchor="middle">${label}</text></svg>`,
+  )
+}
+
 /** A picture that names its path, coloured from it, so screens draw without art. */
 export function placeholderPicture(path: string): Buffer {
+  const figure = figurePicture(path)
+  if (figure) return figure
   const hue = createHash('md5').update(path).digest()[0] * 1.4
   const label = path.split('/').slice(-2).join('/').replace(/[<>&"']/g, '')
   const svg =

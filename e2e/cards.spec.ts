@@ -1,241 +1,247 @@
-import { test, expect, type Page, type StandControl } from './fixtures'
+import { test, expect, type Page } from './fixtures'
+
+const CARDS = '/e2e/harness/cards.html'
+
+interface CardsLog {
+  ready: boolean
+  events: [string, unknown][]
+  sounds: string[]
+  clicks: string[]
+  closeAll(): void
+}
 
 declare global {
   interface Window {
-    /** What the cards harness page exposes. */
-    cards: {
-      log: { ready: boolean; clicks: number }
-      events: [string, unknown][]
-      RewardHelper: { showHeroReceive(heroId: number, skinId?: number): void }
-      ItemCatalog: { showThingProfile(thingId: number): void; showProfile(...args: unknown[]): void }
-      fetch(path: string): Promise<boolean>
-      showGallery(): void
-      go(path: string): Promise<unknown>
-    }
+    cards: CardsLog
   }
 }
 
-const HARNESS = '/e2e/harness/cards.html'
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(450)
-  await page.screenshot({ path: test.info().outputPath(`shot-${name}.png`) })
+/** Screenshots go to this test's own folder under test-results/. */
+async function shot(target: Page | ReturnType<Page['locator']>, name: string): Promise<void> {
+  await target.screenshot({ path: test.info().outputPath(`${name}.png`), animations: 'disabled' })
 }
 
-async function open(page: Page, gallery = false): Promise<void> {
-  await page.goto(HARNESS)
-  await page.waitForFunction(() => window.cards?.log.ready)
-  if (gallery) await page.evaluate(() => window.cards.showGallery())
+async function open(page: Page): Promise<void> {
+  await page.goto(CARDS)
+  await page.waitForFunction(() => window.cards?.ready)
+  await expect(page.getByTestId('cards')).toBeVisible()
+  // Every picture has loaded before anything is looked at.
+  await page.waitForLoadState('networkidle')
 }
 
-/** Every kind of reward, as the server sends it; the heroes show which records open the new-hero window. */
-const EVERY_KIND = {
-  entities: { 1: { entity: 1, quantity: 2 } },
-  stuffs: { 1: { stuff_id: 703, quantity: 1, source: 1 }, 2: { stuff_id: 'x', quantity: 1, source: -2 } },
-  exp: { 1: { exp: 500, quantity: 3 } },
-  resources: { 1: { resource: 2, value: 150000 }, 2: { resource: 6, value: 3 } },
-  boxes: { 1: { content: 2, quantity: 1 } },
-  skins: { 1: { skin_id: 1 } },
-  heroes: { 1: { hero_id: 101, unit_id: 0 }, 2: { hero_id: 101, chance: 0.25 }, 3: { hero_id: 101, unit_id: 9 } },
-  vip: { vip: 1, days: 7 },
-}
+const events = (page: Page, name: string) =>
+  page.evaluate((n) => window.cards.events.filter(([e]) => e === n).map(([, p]) => p), name)
 
-async function replyWithRewards(page: Page, stand: StandControl, type: number, body: unknown): Promise<void> {
-  await stand.program({ path: '/api/market', body: { time: Math.floor(Date.now() / 1000), payload: {}, payload_action: { rewards: { type, body } } } })
-  expect(await page.evaluate(() => window.cards.fetch('/market'))).toBe(true)
-}
-
-const modals = (page: Page) => page.locator('[data-testid=modal]')
-
-test.describe('reward windows', () => {
-  for (const [type, caption] of [
-    [1, 'Награда получена'],
-    [7, 'Награда получена'],
-    [3, 'Спасибо за покупку!'],
-    [5, 'Подарок отправлен'],
-  ] as const) {
-    test(`type ${type} opens the full window "${caption}"`, async ({ page, stand }) => {
-      await open(page)
-      await replyWithRewards(page, stand, type, { resources: { 1: { resource: 2, value: 100 } } })
-      const wnd = page.getByTestId('reward-received-wnd')
-      await expect(wnd.locator('.modal-reward__head')).toHaveText(caption)
-      await expect(wnd.getByTestId('resource-card')).toHaveCount(1)
-      await shot(page, `reward-type-${type}`)
-      await wnd.getByTestId('reward-awesome').locator('button').click()
-      await expect(wnd).toHaveCount(0)
-    })
-  }
-
-  for (const [type, caption] of [
-    [2, 'Награда получена'],
-    [4, 'Спасибо за покупку!'],
-  ] as const) {
-    test(`type ${type} opens the quick window "${caption}": gone after 2 s, clicks pass beneath it`, async ({ page, stand }) => {
-      await open(page)
-      await replyWithRewards(page, stand, type, { resources: { 1: { resource: 1, value: 5 } }, boxes: { 1: { content: 2, quantity: 1 } } })
-      const wnd = page.getByTestId('reward-quick-wnd')
-      await expect(wnd).toContainText(caption)
-      const opened = Date.now()
-      await shot(page, `reward-quick-${type}`)
-      const box = (await wnd.boundingBox())!
-      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
-      expect(await page.evaluate(() => window.cards.log.clicks)).toBe(1)
-      await expect(wnd).toHaveCount(0, { timeout: 4000 })
-      expect(Date.now() - opened).toBeGreaterThan(1200)
-    })
-  }
-
-  test('a bag of every kind shows its cards in order; each hero with a unit opens the new-hero window over it', async ({ page, stand }) => {
-    await open(page)
-    await replyWithRewards(page, stand, 1, EVERY_KIND)
-    const wnd = page.getByTestId('reward-received-wnd')
-    await expect(wnd.getByTestId('reward-card')).toHaveCount(12)
-    const kinds = await wnd.getByTestId('reward-card').evaluateAll((els) => els.map((e) => e.getAttribute('data-type')))
-    expect(kinds).toEqual(['vip', 'heroes', 'heroes', 'heroes', 'skins', 'boxes', 'resources', 'resources', 'exp', 'stuffs', 'stuffs', 'entities'])
-    // An item id or source that is not a whole number shows the random item of no source.
-    await expect(wnd.getByTestId('item-card').nth(1)).toHaveAttribute('data-stuff', '0')
-    await expect(wnd.getByTestId('item-card').nth(1)).toHaveAttribute('data-source', '0')
-
-    // Unit 0 counts; the record without a unit opens none.
-    const heroes = page.getByTestId('reward-hero-wnd')
-    await expect(heroes).toHaveCount(2)
-    await expect(heroes.first().locator('.modal-reward__head')).toHaveText('Получен новый боец!')
-    await expect(modals(page)).toHaveCount(3)
-    await shot(page, 'reward-new-hero')
-    await heroes.last().getByTestId('reward-awesome').locator('button').click()
-    await heroes.last().getByTestId('reward-awesome').locator('button').click()
-    await expect(heroes).toHaveCount(0)
-    await expect(wnd).toBeVisible()
-    await shot(page, 'reward-every-kind')
+async function clearLog(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    window.cards.closeAll()
+    window.cards.events.length = 0
+    window.cards.sounds.length = 0
+    window.cards.clicks.length = 0
   })
+}
+
+/** The picture a card layer shows, as its path below "/assets/". */
+const picture = (page: Page, selector: string) =>
+  page.locator(selector).evaluate((el) => getComputedStyle(el).backgroundImage.replace(/^url\("?.*?\/assets\/|"?\)$/g, ''))
+
+test('every card kind draws from the preloaded catalogue', async ({ page }) => {
+  await open(page)
+  await shot(page, 'cards-page')
+  for (const id of ['c-heroes', 'c-hero-states', 'c-hero-faces', 'c-hero-sizes', 'c-models', 'c-pieces', 'c-skills', 'c-exp', 'c-skins']) {
+    await shot(page.getByTestId(id), id)
+  }
+
+  // One card per character, from the catalogue: name, level, faction background and face.
+  const heroes = page.getByTestId('c-heroes').locator('[data-hero]')
+  await expect(heroes).toHaveCount(11)
+  const kuzya = page.locator('[data-hero="101"]')
+  await expect(kuzya.getByTestId('hero-card-name')).toHaveText('Кузя')
+  await expect(kuzya.getByTestId('hero-card-level')).toHaveText('1')
+  expect(await picture(page, '[data-hero="101"] .hero-card__faction')).toBe('faction/1/1.jpg')
+  expect(await picture(page, '[data-hero="101"] .hero-card__face')).toBe('heroes/1/face.png')
+  expect(await picture(page, '[data-hero="501"] .hero-card__faction')).toBe('faction/4/1.jpg')
+
+  // A closed hero: closed pictures, its name and no level.
+  const closed = page.getByTestId('card-closed')
+  await expect(closed.getByTestId('hero-card-name')).toHaveText('Гоша')
+  await expect(closed.getByTestId('hero-card-level')).toHaveCount(0)
+  expect(await picture(page, '[data-testid="card-closed"] .hero-card__faction')).toBe('faction/3/0.jpg')
+  expect(await picture(page, '[data-testid="card-closed"] .hero-card__face')).toBe('heroes/3/none/face.png')
+
+  // Skins, random and unknown faces, image 79.
+  expect(await picture(page, '[data-testid="card-skin"] .hero-card__face')).toBe('skins/1/face.png')
+  await expect(page.getByTestId('card-random').getByTestId('hero-card-chance')).toHaveText('25%')
+  await expect(page.getByTestId('card-random-7').getByTestId('hero-card-chance')).toHaveText('7%')
+  expect(await picture(page, '[data-testid="card-random"] .hero-card__face')).toBe('heroes/random/face.png')
+  expect(await picture(page, '[data-testid="card-unknown"] .hero-card__face')).toBe('heroes/unknown/face.png')
+  await expect(page.getByTestId('card-unknown').getByTestId('hero-card-chance')).toHaveCount(0)
+  expect(await picture(page, '[data-testid="card-79"] .hero-card__face')).toBe('heroes/unknown/face.png')
+  await expect(page.getByTestId('card-79').getByTestId('hero-card-name')).toHaveText('Новичок')
+
+  // Marks drawn from their sheet are not empty boxes.
+  const marks = await page.locator('[data-mark] use').evaluateAll((uses) =>
+    uses.map((u) => ({ href: u.getAttribute('href'), width: (u as SVGUseElement).getBBox().width })),
+  )
+  expect(marks.length).toBeGreaterThanOrEqual(4)
+  for (const m of marks) {
+    expect(m.href).toMatch(/\/assets\/units\/actions\.svg#(unavailable|suspended)$/)
+    expect(m.width).toBeGreaterThan(0)
+  }
+  await expect(page.getByTestId('card-evolve').getByTestId('hero-card-evolve')).toBeVisible()
+
+  // The portrait tile: a closed hero with experience shows neither evolve icon nor arrow.
+  await expect(page.getByTestId('model-tutorial').getByTestId('tutorial-arrow')).toBeVisible()
+  await expect(page.getByTestId('model-tutorial').getByTestId('hero-model-evolve')).toBeVisible()
+  await expect(page.getByTestId('model-closed').getByTestId('tutorial-arrow')).toHaveCount(0)
+  await expect(page.getByTestId('model-closed').getByTestId('hero-model-evolve')).toHaveCount(0)
+  const tile = await page.getByTestId('model-closed').boundingBox()
+  expect([tile?.width, tile?.height]).toEqual([128, 168])
+
+  // The six faction colours; a power of 0 keeps its place unseen.
+  const colours = await page.locator('[data-faction]').evaluateAll((els) => els.map((el) => getComputedStyle(el).color))
+  expect(colours).toEqual([
+    'rgb(0, 128, 0)',
+    'rgb(254, 68, 27)',
+    'rgb(191, 191, 191)',
+    'rgb(164, 53, 237)',
+    'rgb(255, 166, 0)',
+    'rgb(51, 105, 255)',
+  ])
+  await expect(page.getByTestId('skill-power-0')).toBeHidden()
+  expect((await page.getByTestId('skill-power-0').boundingBox())?.width ?? 0).toBeGreaterThan(0)
 })
 
-test.describe('profiles', () => {
-  const caption = (page: Page) => page.locator('[data-testid=modal]').last().locator('.modal-window__caption')
-  const closeTop = async (page: Page) => {
-    const before = await modals(page).count()
-    await page.locator('[data-testid=modal]').last().getByTestId('modal-close').locator('button').first().click()
-    await expect(modals(page)).toHaveCount(before - 1)
+test('a skill value changes with its transition', async ({ page }) => {
+  await open(page)
+  const swap = page.getByTestId('skill-swap').getByTestId('hero-skill-value')
+  await expect(swap).toHaveText('12')
+  await page.getByTestId('skill-bump').click()
+  await expect(swap).toHaveText('15')
+  await expect(page.getByTestId('skill-swap').getByTestId('hero-skill-value')).toHaveCount(1)
+})
+
+test('tooltips are plain text from the catalogues', async ({ page }) => {
+  await open(page)
+  const cases: [string, string][] = [
+    ['[data-hero="101"]', 'Кузя: Заводила: бьёт на 8, а в начале боя даёт отряду +2 к удару.'],
+    ['[data-testid="card-skin"]', 'Кузя: Зимний шарф: удар 5, умение X'],
+    ['[data-hero="201"]', 'Лада: Медсестра: лечит самого раненого на 3Удар: 9.'],
+    ['[data-testid="card-random"]', 'Случайный боец'],
+    ['[data-testid="exp-random"]', 'Опыт для 3 бойцов'],
+    ['[data-testid="exp-one"]', 'Опыт для 1 бойца'],
+    ['[data-testid="exp-hero"]', 'Опыт для Кузи'],
+    ['[data-skin="1"]', 'Облик для Кузи: Зимний шарф'],
+    ['[data-skin="2"]', 'Облик для Кузи'],
+    ['[data-testid="skin-unavailable"]', 'Неизвестный облик'],
+  ]
+  for (const [selector, text] of cases) {
+    await page.mouse.move(0, 0)
+    await expect(page.locator('#tooltips .v-popper__popper--shown')).toHaveCount(0)
+    await page.locator(selector).hover()
+    const tip = page.locator('#tooltips .v-popper__popper--shown .v-popper__inner')
+    await expect(tip, selector).toHaveText(text)
+    // Nothing of the markup reaches the tooltip: no bracket codes, no elements of its own.
+    expect(await tip.textContent(), selector).not.toMatch(/[<>[\]]/)
+    expect(await tip.locator('*:not(div)').count(), selector).toBe(0)
+  }
+  await shot(page, 'tooltip')
+  // Cards without a tooltip: a lone experience amount, a light skin card.
+  await page.mouse.move(0, 0)
+  await page.getByTestId('exp-alone').hover()
+  await page.waitForTimeout(600)
+  await expect(page.locator('#tooltips .v-popper__popper--shown')).toHaveCount(0)
+})
+
+test('taps open the windows of heroes, experience and skins', async ({ page }) => {
+  await open(page)
+  const taps: [string, string, unknown][] = [
+    ['[data-hero="101"]', 'EVENT_HERO_PROFILE', [{ heroId: 101, chance: 0, own: false, exp: 0, skinId: 0 }]],
+    ['[data-testid="card-random"]', 'EVENT_HERO_PROFILE', [{ chance: 0.25, own: false, exp: 0, skinId: 0 }]],
+    ['[data-testid="exp-random"]', 'EVENT_EXP_PROFILE', [500, 3]],
+    ['[data-testid="exp-hero"]', 'EVENT_EXP_HERO_PROFILE', [50, 101, 0]],
+    ['[data-skin="4"]', 'EVENT_SKIN_PROFILE', [201, 4, false]],
+    ['[data-testid="skin-unknown"]', 'EVENT_SKIN_PROFILE', [1, 999, false]],
+  ]
+  for (const [selector, event, payload] of taps) {
+    await clearLog(page)
+    await page.locator(selector).click()
+    await expect(page.getByTestId('placeholder-wnd')).toHaveAttribute('data-event', event)
+    expect(await events(page, event), selector).toEqual([payload])
+    expect(await page.evaluate(() => window.cards.sounds)).toEqual(['ui/click'])
+  }
+  await shot(page, 'placeholder')
+
+  // A card without showProfile hands the tap to its parent and opens nothing.
+  await clearLog(page)
+  await page.getByTestId('card-press').click()
+  expect(await page.evaluate(() => window.cards.clicks)).toEqual(['card-press'])
+  expect(await events(page, 'EVENT_HERO_PROFILE')).toEqual([])
+  await expect(page.getByTestId('placeholder-wnd')).toHaveCount(0)
+})
+
+test('a right click opens the profile only with useContextProfile, and never the browser menu', async ({ page }) => {
+  await open(page)
+  await clearLog(page)
+  const prevented = await page.evaluate(() => {
+    const el = document.querySelector('[data-hero="101"]')!
+    const e = new MouseEvent('contextmenu', { bubbles: true, cancelable: true, button: 2 })
+    el.dispatchEvent(e)
+    return e.defaultPrevented
+  })
+  expect(prevented).toBe(true)
+  await page.locator('[data-hero="101"]').click({ button: 'right' })
+  expect(await events(page, 'EVENT_HERO_PROFILE')).toEqual([])
+  await page.getByTestId('card-context').click({ button: 'right' })
+  expect(await events(page, 'EVENT_HERO_PROFILE')).toEqual([[{ heroId: 202, chance: 0, own: false, exp: 0, skinId: 0 }]])
+  await expect(page.getByTestId('placeholder-wnd')).toHaveAttribute('data-event', 'EVENT_HERO_PROFILE')
+})
+
+test.describe('touch', () => {
+  test.use({ hasTouch: true })
+
+  /** A touch held on the element's centre, moved by `move` points after 100 ms when asked. */
+  async function press(page: Page, selector: string, holdMs: number, move = 0): Promise<void> {
+    const box = (await page.locator(selector).boundingBox())!
+    const x = box.x + box.width / 2
+    const y = box.y + box.height / 2
+    const cdp = await page.context().newCDPSession(page)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+    if (move) {
+      await page.waitForTimeout(100)
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + move, y }] })
+    }
+    await page.waitForTimeout(holdMs)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    await cdp.detach()
   }
 
-  test('a tap on each card opens its profile', async ({ page }) => {
-    await open(page, true)
-    const list = page.getByTestId('gallery-rewards')
-    await shot(page, 'gallery')
+  const profile = { heroId: 102, chance: 0, level: 2, own: true, exp: 40, skinId: 1 }
 
-    await list.getByTestId('resource-card').first().click()
-    await expect(page.getByTestId('resource-profile-wnd')).toBeVisible()
-    await expect(caption(page)).toHaveText('Наличные')
-    await expect(page.getByTestId('resource-profile-value')).toHaveText('100 шт.')
-    await expect(page.getByTestId('resource-obtain')).toHaveCount(0)
-    await shot(page, 'profile-resource')
-    await closeTop(page)
-
-    await list.getByTestId('item-card').first().click()
-    const item = page.getByTestId('item-profile-wnd')
-    await expect(item.getByTestId('item-profile-name')).toHaveText('Бита')
-    await expect(item.getByTestId('item-profile-rank')).toHaveText('3 ранг')
-    await expect(item.getByTestId('item-profile-source')).toHaveText('Предмет с Выезда')
-    await expect(item.getByTestId('item-profile-description')).toHaveText('Урон +8, сила +4. Каждый удар: +8')
-    await expect(item.locator('b')).toHaveText('+8')
-    await shot(page, 'profile-item')
-    await closeTop(page)
-
-    await list.getByTestId('item-card').nth(1).click()
-    await expect(item.getByTestId('item-profile-name')).toHaveText('Случайный предмет')
-    await expect(item.getByTestId('item-profile-description')).toHaveText('Случайный предмет со Стрелы')
-    await closeTop(page)
-
-    await list.getByTestId('box-card').click()
-    const box = page.getByTestId('box-profile-wnd')
-    await expect(box.getByTestId('box-profile-name')).toHaveText('Большой ящик')
-    await expect(box.getByTestId('reward-card')).toHaveCount(2)
-    await shot(page, 'profile-box')
-    // A card in the box's rewards opens its own profile over the box.
-    await box.getByTestId('item-card').click()
-    await expect(item.getByTestId('item-profile-rank')).toHaveText('3 ранг')
-    await expect(modals(page)).toHaveCount(2)
-    await closeTop(page)
-    await closeTop(page)
-
-    await list.getByTestId('entity-card').click()
-    await expect(caption(page)).toHaveText('Кубок')
-    await expect(page.getByTestId('entity-profile-quantity')).toHaveText('2 шт.')
-    await expect(page.getByTestId('entity-profile-wnd').getByTestId('resource-desc-use')).toHaveText('Обмен у сборщика')
-    await shot(page, 'profile-entity')
-    await closeTop(page)
-
-    await list.getByTestId('vip-card').click()
-    await expect(page.locator('[data-event="EVENT_VIP_PROFILE"]')).toHaveCount(1)
-    const vip = await page.evaluate(() => window.cards.events.filter(([e]) => e === 'EVENT_VIP_PROFILE').map(([, p]) => p))
-    expect(vip).toEqual([[1]])
-  })
-
-  test('own resources offer "obtain" by their offer type; the HUD counter of an unsold resource opens its profile', async ({ page }) => {
-    await open(page, true)
-    await page.getByTestId('resource-1').click()
-    await expect(caption(page)).toHaveText('Золото')
-    await expect(page.getByTestId('resource-profile-value')).toHaveText('25 шт.')
-    await closeTop(page)
-
-    await page.getByTestId('own-material').click()
-    await expect(caption(page)).toHaveText('Стройматериалы')
-    await expect(page.getByTestId('resource-obtain').locator('button')).toBeDisabled()
-    await shot(page, 'profile-own-unsold')
-    await closeTop(page)
-
-    await page.getByTestId('own-key').click()
-    await page.getByTestId('resource-obtain').locator('button').click()
-    // The buy window comes with the market; it opens over the profile, which stays.
-    await expect(page.locator('[data-event="EVENT_RESOURCE_BUY"]')).toHaveCount(1)
-    await expect(page.getByTestId('resource-profile-wnd')).toBeVisible()
-    const buy = await page.evaluate(() => window.cards.events.filter(([e]) => e === 'EVENT_RESOURCE_BUY').map(([, p]) => p))
-    expect(buy).toEqual([[6, 17]])
-  })
-
-  test('thing profiles name the base rank; an owned item of 0 shows its quantity; a long press opens the profile', async ({ page }) => {
-    await open(page, true)
-    for (const [thing, title] of [
-      [12, 'Цепь 1 уровня'],
-      [7, 'Бита'],
-      [30, 'Фаер'],
-    ] as const) {
-      await page.evaluate((id) => window.cards.ItemCatalog.showThingProfile(id), thing)
-      await expect(caption(page)).toHaveText(title)
-      await expect(page.getByTestId('item-thing-description').last()).not.toContainText('{')
-      if (thing === 7) {
-        await expect(page.getByTestId('item-thing-description').last()).toContainText('Урон +X, сила +X')
-        await shot(page, 'profile-thing')
-      }
-      await closeTop(page)
-    }
-
-    // The inventory is not built yet: the owned item reads as the empty item, without buttons.
-    await page.getByTestId('owned-item').click()
-    const item = page.getByTestId('item-profile-wnd')
-    await expect(item.getByTestId('item-profile-quantity')).toHaveText('0 шт.')
-    await expect(item.getByTestId('item-sell')).toHaveCount(0)
-    await expect(item.getByTestId('item-buy')).toHaveCount(0)
-    await closeTop(page)
-
-    await page.getByTestId('owned-item').dispatchEvent('touchstart')
-    await page.waitForTimeout(250)
-    await expect(item).toHaveCount(0)
+  test('a 400 ms press opens the profile, even with showProfile off, and no tap follows', async ({ page }) => {
+    await open(page)
+    await clearLog(page)
+    await press(page, '[data-testid="card-press"]', 500)
+    await expect(page.getByTestId('placeholder-wnd')).toHaveAttribute('data-event', 'EVENT_HERO_PROFILE')
     await page.waitForTimeout(300)
-    await expect(item).toHaveCount(1)
+    expect(await events(page, 'EVENT_HERO_PROFILE')).toEqual([[profile]])
+    expect(await page.evaluate(() => window.cards.clicks)).toEqual([])
+    expect(await page.evaluate(() => window.cards.sounds)).toEqual(['ui/click'])
+    await shot(page, 'long-press')
   })
 
-  test('the progress bar puts crates at their targets and the cursor at the value', async ({ page }) => {
-    await open(page, true)
-    const bar = page.getByTestId('box-progress')
-    await expect(bar.getByTestId('box-progress-crate')).toHaveCount(3)
-    const offsets = await bar.getByTestId('box-progress-crate').evaluateAll((els) => els.map((e) => e.getAttribute('data-offset')))
-    expect(offsets.map(Number).map((n) => Math.round(n))).toEqual([17, 50, 100])
-    await expect(bar.getByTestId('box-progress-cursor')).toHaveText('150')
-    await expect(bar.getByTestId('box-progress-target')).toHaveText(['100', '300', '600'])
-    // The first crate is taken: its box shows opened.
-    await expect(bar.getByTestId('box-progress-crate').first().getByTestId('box-card')).toHaveAttribute('data-state', '1')
-    await bar.scrollIntoViewIfNeeded()
-    await shot(page, 'box-progress')
+  test('a short tap is a tap; a touch that moves first opens nothing', async ({ page }) => {
+    await open(page)
+    await clearLog(page)
+    await page.locator('[data-testid="card-press"]').tap()
+    await page.waitForTimeout(600)
+    expect(await page.evaluate(() => window.cards.clicks)).toEqual(['card-press'])
+    expect(await events(page, 'EVENT_HERO_PROFILE')).toEqual([])
+
+    await clearLog(page)
+    await press(page, '[data-testid="card-press"]', 600, 30)
+    await page.waitForTimeout(200)
+    expect(await events(page, 'EVENT_HERO_PROFILE')).toEqual([])
+    await expect(page.getByTestId('placeholder-wnd')).toHaveCount(0)
   })
 })

@@ -3,6 +3,7 @@ import { defineModule, definePage } from './index.ts'
 import type { ApiRequest, Stand } from '../stand.ts'
 import { oauthProvider } from '../oauth.ts'
 import { accountOf, badRequest, checked, now, reply, unauthorized } from './account.ts'
+import { heroBases, heroFactions, heroImages, heroLevels, heroSkins } from './heroTables.ts'
 
 const catalogue = z.record(z.string(), z.looseObject({}))
 const idList = z.union([z.array(z.looseObject({})), catalogue])
@@ -61,11 +62,11 @@ const preloadFixture = z.object({
       stuffs: byId(stuffBase),
       stuffs_thing: byId(thing),
       resources_desc: byId(resourceDesc),
-      heroes: catalogue,
-      heroes_class: catalogue,
-      heroes_image: catalogue,
-      heroes_level: catalogue,
-      heroes_skin: catalogue,
+      heroes: heroBases,
+      heroes_class: heroFactions,
+      heroes_image: heroImages,
+      heroes_level: heroLevels,
+      heroes_skin: heroSkins,
       vips_desc: catalogue,
       vips_features: catalogue,
       clan_action_desc: catalogue,

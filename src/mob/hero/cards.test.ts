@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { config, mount } from '@vue/test-utils'
 import { AudioPlayer } from '@/core/audio/AudioPlayer'
 import { EventBus } from '@/core/events/EventBus'
 import { WindowEvent } from '@/core/events/WindowEvent'
@@ -12,6 +12,14 @@ import SkinCard from './SkinCard.vue'
 import { HeroCatalog } from './HeroCatalog'
 import { SkinCatalog } from './SkinCatalog'
 import { chancePercent } from './heroRules'
+
+// The tooltip layer is the app's plug-in; here its text is kept on the element to be read.
+config.global.directives = {
+  tooltip: (el: HTMLElement, { value }: { value: string }) => {
+    el.dataset.tooltip = value ?? ''
+  },
+}
+const tooltipOf = (w: { element: Element }) => (w.element as HTMLElement).dataset.tooltip
 
 const bus: [string, unknown][] = []
 const record = (name: never, payload: never) => bus.push([name, payload])
@@ -158,6 +166,38 @@ describe('HeroCard', () => {
     w.element.dispatchEvent(menu)
     expect(menu.defaultPrevented).toBe(true)
     expect(profiles()).toHaveLength(opened)
+  })
+})
+
+describe('tooltips', () => {
+  it.each<[string, Record<string, unknown>, string]>([
+    ['a hero: name and ability text without markup', { heroId: 301 }, 'Гоша: Бьёт на 9'],
+    ['hideTooltip', { heroId: 301, hideTooltip: true }, ''],
+    ['a random hero', { chance: 0.5 }, 'Случайный боец'],
+    ['an unknown hero id above 0', { heroId: 999 }, ': '],
+  ])('HeroCard, %s', (_case, props, text) => {
+    expect(tooltipOf(mount(HeroCard, { props }))).toBe(text)
+  })
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['one fighter', { exp: 500, quantity: 1 }, 'Опыт для 1 бойца'],
+    ['three fighters', { exp: 500, quantity: 3 }, 'Опыт для 3 бойцов'],
+    ['eleven fighters', { exp: 500, quantity: 11 }, 'Опыт для 11 бойцов'],
+    ['no quantity', { exp: 500 }, ''],
+    ['a hero, in the genitive', { exp: 500, heroId: 301 }, 'Опыт для Гоши'],
+  ])('ExpCard, %s', (_case, props, text) => {
+    expect(tooltipOf(mount(ExpCard, { props }))).toBe(text)
+  })
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['light: none', { skinId: 21 }, ''],
+    ['a named skin', { skinId: 21, light: false }, 'Облик для Гоши: Кожанка'],
+    ['a skin without a name', { skinId: 22, light: false }, 'Облик для Гоши'],
+    ['no name, a character without a name', { skinId: 23, light: false }, 'Неизвестный облик'],
+    ['unavailable', { skinId: 24, light: false }, 'Неизвестный облик'],
+    ['id 0', { skinId: 0, light: false }, 'Неизвестный облик'],
+  ])('SkinCard, %s', (_case, props, text) => {
+    expect(tooltipOf(mount(SkinCard, { props: props as never }))).toBe(text)
   })
 })
 

@@ -1,15 +1,14 @@
-import { readFileSync } from 'node:fs'
 import type { APIRequestContext, Frame } from '@playwright/test'
-import { test, expect, type Page, type StandControl } from './fixtures'
+import { test, expect, type Page } from './fixtures'
 
-// The cards harness framed by the stand-in's VK host page, which answers the bridge's calls.
+// The economy harness framed by the stand-in's VK host page, which answers the bridge's calls.
 interface VkCall {
   handler: string
   params: Record<string, unknown>
 }
 
-interface CardsWindow {
-  cards: { RewardHelper: { showHeroReceive(heroId: number, skinId?: number): void } }
+interface EconomyWindow {
+  economy: { RewardHelper: { showHeroReceive(heroId: number, skinId?: number): void } }
 }
 
 const LAUNCH = 'vk_app_id=51000000&vk_user_id=77&vk_platform=desktop_web&access_token=tok-77&sign=abc'
@@ -24,28 +23,20 @@ async function posts(api: APIRequestContext): Promise<VkCall[]> {
   return calls.filter((c) => c.handler === 'VKWebAppShowWallPostBox')
 }
 
-/** The default catalogues, the hero's name declined: the post names the hero in the accusative. */
-async function declinedHero(stand: StandControl): Promise<void> {
-  const fx = JSON.parse(readFileSync(new URL('../devserver/scenarios/default/app_preload.json', import.meta.url), 'utf8'))
-  fx.payload.heroes_image['1'].name_declension = ['Кузя', 'Кузи', 'Кузе', 'Кузю', 'Кузей', 'Кузе']
-  await stand.program({ path: '/api/app', query: { section: 'preload' }, body: { ...fx, time: Math.floor(Date.now() / 1000) } })
-}
-
-async function openFramed(page: Page, stand: StandControl): Promise<Frame> {
-  await declinedHero(stand)
-  await page.goto(`/vkhost?__frame=/e2e/harness/cards.html&${LAUNCH}`)
+async function openFramed(page: Page): Promise<Frame> {
+  await page.goto(`/vkhost?__frame=/e2e/harness/economy.html&${LAUNCH}`)
   await expect(page.frameLocator('#vkhost-frame').locator('#app[data-ready="1"]')).toBeAttached({ timeout: 10_000 })
   return (await (await page.locator('#vkhost-frame').elementHandle())!.contentFrame())!
 }
 
 async function newHero(frame: Frame): Promise<void> {
-  await frame.evaluate(() => (window as unknown as CardsWindow).cards.RewardHelper.showHeroReceive(101))
+  await frame.evaluate(() => (window as unknown as EconomyWindow).economy.RewardHelper.showHeroReceive(101))
   await expect(frame.getByTestId('reward-hero-wnd')).toBeVisible()
 }
 
 test.describe('sharing a new hero', () => {
-  test('a post goes out and the share button goes', async ({ page, stand }) => {
-    const frame = await openFramed(page, stand)
+  test('a post goes out and the share button goes', async ({ page }) => {
+    const frame = await openFramed(page)
     await newHero(frame)
     const share = frame.getByTestId('reward-hero-share')
     await expect(share).toBeVisible()
@@ -64,8 +55,8 @@ test.describe('sharing a new hero', () => {
   })
 
   for (const reply of ['closed', 'error'] as const) {
-    test(`a post box answered with ${reply} keeps the button, and it shares again`, async ({ page, stand }) => {
-      const frame = await openFramed(page, stand)
+    test(`a post box answered with ${reply} keeps the button, and it shares again`, async ({ page }) => {
+      const frame = await openFramed(page)
       await newHero(frame)
       await program(page.request, 'VKWebAppShowWallPostBox', reply)
       const share = frame.getByTestId('reward-hero-share')
