@@ -1,4 +1,4 @@
-import { test, expect, type Page, type StandControl } from './fixtures'
+import { test, expect, screenshot, type Page, type StandControl } from './fixtures'
 
 declare global {
   interface Window {
@@ -19,7 +19,7 @@ const HARNESS = '/e2e/harness/economy.html'
 
 async function shot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(450)
-  await page.screenshot({ path: test.info().outputPath(`shot-${name}.png`) })
+  await screenshot(page, name)
 }
 
 async function open(page: Page, gallery = false): Promise<void> {

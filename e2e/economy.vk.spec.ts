@@ -1,5 +1,5 @@
 import type { APIRequestContext, Frame } from '@playwright/test'
-import { test, expect, type Page } from './fixtures'
+import { test, expect, screenshot, type Page } from './fixtures'
 
 // The economy harness framed by the stand-in's VK host page, which answers the bridge's calls.
 interface VkCall {
@@ -41,7 +41,7 @@ test.describe('sharing a new hero', () => {
     const share = frame.getByTestId('reward-hero-share')
     await expect(share).toBeVisible()
     await page.waitForTimeout(400)
-    await page.screenshot({ path: test.info().outputPath('shot-vk-share.png') })
+    await screenshot(page, 'vk-share')
     await share.locator('button').click()
     await expect(share).toHaveCount(0)
     const sent = await posts(page.request)
@@ -51,7 +51,7 @@ test.describe('sharing a new hero', () => {
       attachments: expect.stringMatching(/#share=1&hero_id=101&mob_id=7$/),
     })
     await page.waitForTimeout(300)
-    await page.screenshot({ path: test.info().outputPath('shot-vk-shared.png') })
+    await screenshot(page, 'vk-shared')
   })
 
   for (const reply of ['closed', 'error'] as const) {
