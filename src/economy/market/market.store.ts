@@ -1,6 +1,6 @@
 import type { Module } from 'vuex'
 import { ModuleName } from '@/core/api/ModuleName'
-import { ApiClient } from '@/core/api/ApiClient'
+import { ApiSection } from '@/core/api/ApiSection'
 import { I18n } from '@/core/i18n/I18n'
 import { valuesOf } from '@/core/app/types'
 import { MutationType } from '@/core/store/MutationType'
@@ -8,8 +8,10 @@ import { createActivity, onFetch, patternMutations, type ActivityRecord, type Pa
 import type { RewardBag } from '@/economy/reward/RewardHelper'
 import { HeroCatalog } from '@/mob/hero/HeroCatalog'
 import { SkinCatalog } from '@/mob/hero/SkinCatalog'
-import { MarketApi } from './market.api'
 import type { Offer, OfferContent, OfferGroup, OfferTypeDescription, PaymentMethod } from './MarketHelper'
+
+// The start-up fetch; the other operations of the market's API load with the actions that send them.
+const MarketSection = new ApiSection('/market')
 
 export interface MarketState {
   activity: ActivityRecord
@@ -153,34 +155,19 @@ export const market: Module<MarketState, unknown> = {
   mutations,
   actions: {
     async [MarketAction.FETCH](ctx) {
-      return onFetch(ctx, ModuleName.MARKET, await MarketApi.fetch())
+      return onFetch(ctx, ModuleName.MARKET, await MarketSection.section(null))
     },
 
-    async [MarketAction.UPDATE]({ dispatch }) {
-      const response = await MarketApi.fetch()
-      return dispatch('app/onUpdate', { module: ModuleName.MARKET, response }, { root: true })
+    async [MarketAction.UPDATE](ctx) {
+      return (await import('./market.actions')).update(ctx)
     },
 
-    async [MarketAction.CLOSE](ctx, { type, offerId }: { type: number; offerId: number }) {
-      return onFetch(ctx, ModuleName.MARKET, await MarketApi.close(type, offerId))
+    async [MarketAction.CLOSE](ctx, p: { type: number; offerId: number }) {
+      return (await import('./market.actions')).close(ctx, p)
     },
 
-    /** The in-game purchase: the reply's rewards, or nothing when it failed or gave none. */
-    async [MarketAction.PURCHASE](
-      { dispatch },
-      { type, offerId, offerCheck }: { type: number; offerId: number; offerCheck: number },
-    ): Promise<PurchaseResult | null> {
-      const response = await MarketApi.rewards(type, offerId, offerCheck)
-      // Reward windows, notices and paid orders once, here; the fetch cycle below takes the state.
-      const data = ApiClient.handleResponse(response, {})
-      if (data === null) return null
-      await dispatch(
-        'app/onFetch',
-        { module: ModuleName.MARKET, response, config: { bParseAction: false } },
-        { root: true },
-      )
-      const rewards = isMap(data) && isMap(data.payloadAction) ? data.payloadAction.rewards : undefined
-      return isMap(rewards) ? (rewards as unknown as PurchaseResult) : null
+    async [MarketAction.PURCHASE](ctx, p: { type: number; offerId: number; offerCheck: number }): Promise<PurchaseResult | null> {
+      return (await import('./market.actions')).purchase(ctx, p)
     },
 
     [MarketAction.SET_ACTIVE]({ commit, state }, groupId: number) {
