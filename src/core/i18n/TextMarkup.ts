@@ -39,7 +39,8 @@ const ALLOWED_CLASSES = new Set<string>([
   HINT_CLASS, `${HINT_CLASS}_buff`, `${HINT_CLASS}_provocation`,
 ])
 
-const ALLOWED_TAGS = ['a', 'abbr', 'br', 'img', 'span', 'tbody', ...PLAIN_TAGS]
+// "wbr" is the widget's own: it marks where a long word may wrap.
+const ALLOWED_TAGS = ['a', 'abbr', 'br', 'img', 'span', 'tbody', 'wbr', ...PLAIN_TAGS]
 const ALLOWED_ATTR = ['alt', 'class', 'href', 'rel', 'src', 'target', 'title']
 const LINK_SCHEMES = ['http:', 'https:', 'mailto:']
 const PICTURE_SCHEMES = ['http:', 'https:']
@@ -50,6 +51,11 @@ type Replacer = (match: string, ...groups: string[]) => string
 export interface MarkupCode {
   readonly pattern: RegExp
   readonly replacement: string | Replacer
+  /**
+   * The same replacement as `pattern` with `replacement`, found in one pass: a code with
+   * content would otherwise search the rest of the line again from every opening it meets.
+   */
+  readonly apply?: (text: string) => string
 }
 
 function escapeAttr(value: string): string {
@@ -103,32 +109,114 @@ const tagCode = (tag: string, html: string): MarkupCode => ({
 // address may not carry markup made by an earlier code.
 const ADDRESS = '([^\\n<>"]+?)'
 const CONTENT = '([^\\n]+?)'
+const NOT_IN_ADDRESS = /[\n<>"]/g
+const LINE_END = /\n/g
+const NONE = Number.POSITIVE_INFINITY
+
+/**
+ * Where `pattern` next occurs at or after a position, for positions that never go back:
+ * each part of the text is searched once, however many openings ask.
+ */
+function nextFinder(text: string, pattern: RegExp): (from: number) => number {
+  const re = new RegExp(pattern.source, pattern.flags.includes('g') ? pattern.flags : `${pattern.flags}g`)
+  let found = -1
+  return (from) => {
+    if (found >= from) return found
+    re.lastIndex = from
+    const m = re.exec(text)
+    found = m ? m.index : NONE
+    return found
+  }
+}
+
+const literal = (s: string): RegExp => new RegExp(s.replace(/[[\]/\\]/g, '\\$&'), 'gi')
+
+/**
+ * A code with content: `open`, then (with an address) the address and "]", then the content,
+ * then `close`, as the regular expression of the code matches them. The address is the
+ * shortest run up to a "]" free of the characters an address may not hold; the content the
+ * shortest run, at least one character, up to `close` on the same line. Without an address
+ * the content follows `open` directly and is held to the address's characters when
+ * `contentIsAddress` is set (the picture code).
+ */
+function contentCode(
+  open: string,
+  close: string,
+  options: { address: boolean; contentIsAddress?: boolean },
+  replace: Replacer,
+): (text: string) => string {
+  const opening = literal(open)
+  const closing = literal(close)
+  return (text) => {
+    const nextClose = nextFinder(text, closing)
+    const nextLineEnd = nextFinder(text, LINE_END)
+    const nextForbidden = nextFinder(text, NOT_IN_ADDRESS)
+    const nextBracket = nextFinder(text, /\]/g)
+    let out = ''
+    let copied = 0
+    opening.lastIndex = 0
+    for (let m = opening.exec(text); m; m = opening.exec(text)) {
+      const start = m.index
+      const after = start + m[0].length
+      let content = after
+      let address = ''
+      if (options.address) {
+        const bracket = nextBracket(after + 1)
+        if (bracket >= nextForbidden(after)) {
+          opening.lastIndex = start + 1
+          continue
+        }
+        address = text.slice(after, bracket)
+        content = bracket + 1
+      }
+      const end = nextClose(content + 1)
+      const limit = options.contentIsAddress ? nextForbidden(content) : nextLineEnd(content)
+      if (end >= limit) {
+        opening.lastIndex = start + 1
+        continue
+      }
+      const match = text.slice(start, end + close.length)
+      const body = text.slice(content, end)
+      out += text.slice(copied, start) + (options.address ? replace(match, address, body) : replace(match, body))
+      copied = end + close.length
+      opening.lastIndex = copied
+    }
+    return copied === 0 ? text : out + text.slice(copied)
+  }
+}
 
 function linkCode(name: string, className: string): MarkupCode {
+  const replacement: Replacer = (match, address, text) => {
+    const href = safeAddress(address, LINK_SCHEMES)
+    if (href === null) return match
+    return `<a class="${className}" href="${escapeAttr(href)}" target="_blank" rel="noopener noreferrer">${text}</a>`
+  }
   return {
     pattern: new RegExp(`\\[${name}=${ADDRESS}\\]${CONTENT}\\[\\/${name}\\]`, 'gi'),
-    replacement: (match, address, text) => {
-      const href = safeAddress(address, LINK_SCHEMES)
-      if (href === null) return match
-      return `<a class="${className}" href="${escapeAttr(href)}" target="_blank" rel="noopener noreferrer">${text}</a>`
-    },
+    replacement,
+    apply: contentCode(`[${name}=`, `[/${name}]`, { address: true }, replacement),
   }
+}
+
+const pictureReplacement: Replacer = (match, address) => {
+  const src = safeAddress(address, PICTURE_SCHEMES)
+  return src === null ? match : `<img class="${IMG_CLASS}" src="${escapeAttr(src)}" alt="">`
 }
 
 const pictureCode: MarkupCode = {
   pattern: new RegExp(`\\[img\\]${ADDRESS}\\[\\/img\\]`, 'gi'),
-  replacement: (match, address) => {
-    const src = safeAddress(address, PICTURE_SCHEMES)
-    return src === null ? match : `<img class="${IMG_CLASS}" src="${escapeAttr(src)}" alt="">`
-  },
+  replacement: pictureReplacement,
+  apply: contentCode('[img]', '[/img]', { address: false, contentIsAddress: true }, pictureReplacement),
 }
 
 function effectCode(n: number): MarkupCode {
   const { title, mark } = MARKUP_EFFECTS[n]
   const classes = mark === 'plain' ? HINT_CLASS : `${HINT_CLASS} ${HINT_CLASS}_${mark}`
+  const replacement: Replacer = (_match, text) => `<abbr class="${classes}" title="${escapeAttr(title)}">${text}</abbr>`
   return {
     pattern: new RegExp(`\\[effect=${n}\\]${CONTENT}\\[\\/effect\\]`, 'gi'),
-    replacement: (_match, text) => `<abbr class="${classes}" title="${escapeAttr(title)}">${text}</abbr>`,
+    replacement,
+    apply: contentCode(`[effect=${n}]`, '[/effect]', { address: false }, replacement),
   }
 }
 
@@ -176,19 +264,59 @@ function sanitize(html: string): string {
 /** The bracket markup applied to already escaped text, before sanitising. */
 export function applyCodes(escaped: string): string {
   let html = escaped
-  for (const { pattern, replacement } of MARKUP_CODES) {
-    html = typeof replacement === 'string'
-      ? html.replace(pattern, () => replacement)
-      : html.replace(pattern, replacement as (substring: string, ...args: string[]) => string)
-  }
+  for (const code of MARKUP_CODES) html = applyCode(code, html)
   return html
+}
+
+/** One code over the text. */
+export function applyCode({ pattern, replacement, apply }: MarkupCode, html: string): string {
+  if (apply) return apply(html)
+  return typeof replacement === 'string'
+    ? html.replace(pattern, () => replacement)
+    : html.replace(pattern, replacement as (substring: string, ...args: string[]) => string)
+}
+
+/** How deep unclosed bold, italic, struck-through and list codes may nest. */
+export const MAX_NESTING = 32
+
+/**
+ * Unclosed codes of elements that nest ("[b][b][b]…") build a tree as deep as the text is long,
+ * and the page's HTML parser slows down with every level: past `MAX_NESTING` open elements the
+ * further openings of these codes, and as many of their closings, make nothing.
+ */
+export function limitNesting(html: string): string {
+  let open = 0
+  const dropped: Record<string, number> = {}
+  return html.replace(/<(\/?)(b|i|s|ul|ol)>/g, (tag: string, closing: string, name: string) => {
+    if (!closing) {
+      if (open < MAX_NESTING) {
+        open += 1
+        return tag
+      }
+      dropped[name] = (dropped[name] ?? 0) + 1
+      return ''
+    }
+    if (dropped[name]) {
+      dropped[name] -= 1
+      return ''
+    }
+    if (open > 0) open -= 1
+    return tag
+  })
+}
+
+/** One code by its regular expression alone, the slow reference for `apply`. */
+export function applyPattern({ pattern, replacement }: MarkupCode, html: string): string {
+  return typeof replacement === 'string'
+    ? html.replace(pattern, () => replacement)
+    : html.replace(pattern, replacement as (substring: string, ...args: string[]) => string)
 }
 
 /** Bracket markup of catalogue, server and player texts, as rich or plain text. */
 export const TextMarkup = Object.freeze({
   /** The text as a sanitised HTML fragment. */
   parse(text: string): string {
-    return sanitize(applyCodes(escapeText(String(text ?? ''))))
+    return sanitize(limitNesting(applyCodes(escapeText(String(text ?? '')))))
   },
   /** The text of the parsed result, without elements and with references resolved. */
   stripHtml(text: string): string {
