@@ -1,7 +1,7 @@
 import { test, expect, type Page } from './fixtures'
 import { SHELL, startAsGuest } from './flows'
 
-const CORRECTOR = /\/build\/lazy\/typograf[^/]*\.js$/
+const CORRECTOR = /\/build\/lazy\/corrector-[^/]*\.js$/
 const DEMO_INFO = 'Ночью сервер обновится: загляни утром за новыми заданиями.'
 
 /** The hub's reply with another info text, as a server would send it. */

@@ -109,79 +109,54 @@ const tagCode = (tag: string, html: string): MarkupCode => ({
 // address may not carry markup made by an earlier code.
 const ADDRESS = '([^\\n<>"]+?)'
 const CONTENT = '([^\\n]+?)'
-const NOT_IN_ADDRESS = /[\n<>"]/g
-const LINE_END = /\n/g
 const NONE = Number.POSITIVE_INFINITY
 
 /**
- * Where `pattern` next occurs at or after a position, for positions that never go back:
- * each part of the text is searched once, however many openings ask.
+ * Where `pattern` (global) next occurs at or after a position, for positions that never go
+ * back: each part of the text is searched once, however many openings ask.
  */
 function nextFinder(text: string, pattern: RegExp): (from: number) => number {
-  const re = new RegExp(pattern.source, pattern.flags.includes('g') ? pattern.flags : `${pattern.flags}g`)
   let found = -1
   return (from) => {
-    if (found >= from) return found
-    re.lastIndex = from
-    const m = re.exec(text)
-    found = m ? m.index : NONE
+    if (found < from) {
+      pattern.lastIndex = from
+      found = pattern.exec(text)?.index ?? NONE
+    }
     return found
   }
 }
 
-const literal = (s: string): RegExp => new RegExp(s.replace(/[[\]/\\]/g, '\\$&'), 'gi')
-
 /**
- * A code with content: `open`, then (with an address) the address and "]", then the content,
- * then `close`, as the regular expression of the code matches them. The address is the
- * shortest run up to a "]" free of the characters an address may not hold; the content the
- * shortest run, at least one character, up to `close` on the same line. Without an address
- * the content follows `open` directly and is held to the address's characters when
- * `contentIsAddress` is set (the picture code).
+ * A code with content, as its regular expression matches it: `open`, then (with an address)
+ * the shortest run up to a "]" free of the characters an address may not hold, then the
+ * shortest content of at least one character up to `close` on the same line (held to the
+ * address's characters too for the picture code, whose content is its address).
  */
-function contentCode(
-  open: string,
-  close: string,
-  options: { address: boolean; contentIsAddress?: boolean },
-  replace: Replacer,
-): (text: string) => string {
-  const opening = literal(open)
-  const closing = literal(close)
-  return (text) => {
+function contentCode(open: RegExp, close: string, address: boolean, replace: Replacer, contentIsAddress = false) {
+  const closing = new RegExp(close.replace(/[[\]/]/g, '\\$&'), 'gi')
+  return (text: string): string => {
     const nextClose = nextFinder(text, closing)
-    const nextLineEnd = nextFinder(text, LINE_END)
-    const nextForbidden = nextFinder(text, NOT_IN_ADDRESS)
+    const nextLineEnd = nextFinder(text, /\n/g)
+    const nextForbidden = nextFinder(text, /[\n<>"]/g)
     const nextBracket = nextFinder(text, /\]/g)
     let out = ''
     let copied = 0
-    opening.lastIndex = 0
-    for (let m = opening.exec(text); m; m = opening.exec(text)) {
+    open.lastIndex = 0
+    for (let m = open.exec(text); m; m = open.exec(text)) {
       const start = m.index
-      const after = start + m[0].length
-      let content = after
-      let address = ''
-      if (options.address) {
-        const bracket = nextBracket(after + 1)
-        if (bracket >= nextForbidden(after)) {
-          opening.lastIndex = start + 1
-          continue
-        }
-        address = text.slice(after, bracket)
-        content = bracket + 1
-      }
-      const end = nextClose(content + 1)
-      const limit = options.contentIsAddress ? nextForbidden(content) : nextLineEnd(content)
-      if (end >= limit) {
-        opening.lastIndex = start + 1
+      const after = open.lastIndex
+      const bracket = address ? nextBracket(after + 1) : after - 1
+      const end = nextClose(bracket + 2)
+      if ((address && bracket >= nextForbidden(after)) || end >= (contentIsAddress ? nextForbidden(after) : nextLineEnd(after))) {
+        open.lastIndex = start + 1
         continue
       }
       const match = text.slice(start, end + close.length)
-      const body = text.slice(content, end)
-      out += text.slice(copied, start) + (options.address ? replace(match, address, body) : replace(match, body))
-      copied = end + close.length
-      opening.lastIndex = copied
+      const body = text.slice(bracket + 1, end)
+      out += text.slice(copied, start) + (address ? replace(match, text.slice(after, bracket), body) : replace(match, body))
+      copied = open.lastIndex = end + close.length
     }
-    return copied === 0 ? text : out + text.slice(copied)
+    return out + text.slice(copied)
   }
 }
 
@@ -194,7 +169,7 @@ function linkCode(name: string, className: string): MarkupCode {
   return {
     pattern: new RegExp(`\\[${name}=${ADDRESS}\\]${CONTENT}\\[\\/${name}\\]`, 'gi'),
     replacement,
-    apply: contentCode(`[${name}=`, `[/${name}]`, { address: true }, replacement),
+    apply: contentCode(new RegExp(`\\[${name}=`, 'gi'), `[/${name}]`, true, replacement),
   }
 }
 
@@ -206,7 +181,7 @@ const pictureReplacement: Replacer = (match, address) => {
 const pictureCode: MarkupCode = {
   pattern: new RegExp(`\\[img\\]${ADDRESS}\\[\\/img\\]`, 'gi'),
   replacement: pictureReplacement,
-  apply: contentCode('[img]', '[/img]', { address: false, contentIsAddress: true }, pictureReplacement),
+  apply: contentCode(/\[img\]/gi, '[/img]', false, pictureReplacement, true),
 }
 
 function effectCode(n: number): MarkupCode {
@@ -216,7 +191,7 @@ function effectCode(n: number): MarkupCode {
   return {
     pattern: new RegExp(`\\[effect=${n}\\]${CONTENT}\\[\\/effect\\]`, 'gi'),
     replacement,
-    apply: contentCode(`[effect=${n}]`, '[/effect]', { address: false }, replacement),
+    apply: contentCode(new RegExp(`\\[effect=${n}\\]`, 'gi'), '[/effect]', false, replacement),
   }
 }
 
@@ -282,25 +257,15 @@ export const MAX_NESTING = 32
 /**
  * Unclosed codes of elements that nest ("[b][b][b]…") build a tree as deep as the text is long,
  * and the page's HTML parser slows down with every level: past `MAX_NESTING` open elements the
- * further openings of these codes, and as many of their closings, make nothing.
+ * further openings of these codes make nothing (a closing without its opening makes nothing
+ * either, or closes one level sooner).
  */
 export function limitNesting(html: string): string {
   let open = 0
-  const dropped: Record<string, number> = {}
-  return html.replace(/<(\/?)(b|i|s|ul|ol)>/g, (tag: string, closing: string, name: string) => {
-    if (!closing) {
-      if (open < MAX_NESTING) {
-        open += 1
-        return tag
-      }
-      dropped[name] = (dropped[name] ?? 0) + 1
-      return ''
-    }
-    if (dropped[name]) {
-      dropped[name] -= 1
-      return ''
-    }
-    if (open > 0) open -= 1
+  return html.replace(/<(\/?)(?:b|i|s|ul|ol)>/g, (tag: string, closing: string) => {
+    if (closing) open = Math.max(0, open - 1)
+    else if (open < MAX_NESTING) open += 1
+    else return ''
     return tag
   })
 }

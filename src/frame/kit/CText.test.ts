@@ -51,9 +51,9 @@ describe('rich text', () => {
   it('loads the corrector only when a text needs it', async () => {
     vi.resetModules()
     const loaded = vi.fn()
-    vi.doMock('typograf', async () => {
+    vi.doMock('./corrector', async () => {
       loaded()
-      return vi.importActual('typograf')
+      return vi.importActual('./corrector')
     })
     const fresh = await import('./richText')
     fresh.richText('Сервер обновится ночью')
@@ -62,7 +62,7 @@ describe('rich text', () => {
     expect(loaded).not.toHaveBeenCalled()
     expect(fresh.richText('Ночью сервер обновится: загляни утром')).toBe('Ночью сервер обновится: загляни утром')
     await vi.waitFor(() => expect(loaded).toHaveBeenCalledTimes(1))
-    vi.doUnmock('typograf')
+    vi.doUnmock('./corrector')
   })
 })
 

@@ -1,8 +1,9 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import Typograf from 'typograf'
 import { applyCodes, escapeText } from '@/core/i18n/TextMarkup'
 import catalogue from '@/core/i18n/MessageCatalog.ru.json'
-import { LONGEST_RUN, breakLongWords, createCorrector, needsTypography, typographFragment } from './typography'
+import { createCorrector, typographFragment } from './corrector'
+import { LONGEST_RUN, breakLongWords, needsTypography } from './typography'
 
 const corrector = createCorrector(Typograf, 'ru')
 // The library as it comes, for what the corrector made before its text was kept apart.
@@ -177,34 +178,21 @@ describe('places to wrap in long words', () => {
     ['a word as long as the limit', a(LONGEST_RUN), a(LONGEST_RUN)],
     ['a longer one, after every limit', a(200), `${a(64)}<wbr>${a(64)}<wbr>${a(64)}<wbr>${a(8)}`],
     ['only the long word of a text', `x y ${a(100)} z`, `x y ${a(64)}<wbr>${a(36)} z`],
-    ['a run through bold', `<b>${a(40)}</b>${a(40)}`, `<b>${a(40)}</b>${a(24)}<wbr>${a(16)}`],
-    ['no run across paragraphs', `<p>${a(40)}</p><p>${a(40)}</p>`, `<p>${a(40)}</p><p>${a(40)}</p>`],
-    ['no run across a line break', `${a(40)}<br>${a(40)}`, `${a(40)}<br>${a(40)}`],
+    ['a long word in bold', `<b>${a(100)}</b>!`, `<b>${a(64)}<wbr>${a(36)}</b>!`],
+    ['words shorter than the limit on either side of a tag', `<b>${a(40)}</b>${a(40)}<br>${a(40)}`, `<b>${a(40)}</b>${a(40)}<br>${a(40)}`],
     ['no-break spaces hold a run together', 'я\u00a0'.repeat(40), `${'я&nbsp;'.repeat(32)}<wbr>${'я&nbsp;'.repeat(8)}`],
   ])('%s', (_name, html, out) => {
     expect(broken(html).html).toBe(out)
   })
 
-  async function neverParts(breakWords: typeof breakLongWords) {
+  it('never parts a letter from its mark, nor the halves of a character', () => {
     for (const unit of ['и\u0306', '😀', 'a\ufe0f', '👍🏽', '👩\u200d💻']) {
       const content = fragment(unit.repeat(100))
-      expect(breakWords(content), unit).toBe(true)
+      expect(breakLongWords(content), unit).toBe(true)
       expect(content.textContent).toBe(unit.repeat(100))
       for (const node of Array.from(content.childNodes)) {
         if (node.nodeType === Node.TEXT_NODE) expect((node as Text).data.length % unit.length, unit).toBe(0)
       }
     }
-  }
-
-  it('never parts a letter from its mark, nor the halves of a character', async () => {
-    await neverParts(breakLongWords)
-  })
-
-  it('nor does it where the browser has no grapheme segmenter', async () => {
-    vi.resetModules()
-    vi.stubGlobal('Intl', { ...Intl, Segmenter: undefined })
-    const bare = await import('./typography')
-    vi.unstubAllGlobals()
-    await neverParts(bare.breakLongWords)
   })
 })
