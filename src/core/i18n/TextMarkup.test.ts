@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { MARKUP_CODES, MARKUP_EFFECTS, MARKUP_ICONS, MAX_NESTING, TextMarkup, applyCode, applyCodes, applyPattern, escapeText, limitNesting, safeAddress } from './TextMarkup'
+import { MARKUP_CODES, MARKUP_EFFECTS, MARKUP_ICONS, MAX_NESTING, TextMarkup, applyCode, applyCodes, escapeText, limitNesting, safeAddress, type MarkupCode } from './TextMarkup'
 
 // The sanitiser needs a real browser (the unit environment's DOM is not one it supports):
 // these tests cover escaping and the codes; the browser test covers the sanitised result.
@@ -71,6 +71,8 @@ describe('code table', () => {
 describe('codes with content', () => {
   // Every opening used to search the rest of its line again: these find the same matches in one pass.
   const contentCodes = MARKUP_CODES.filter((c) => c.apply)
+  const applyPattern = ({ pattern, replacement }: MarkupCode, text: string) =>
+    text.replace(pattern, replacement as (substring: string, ...args: string[]) => string)
   const ATOMS = [
     '[url=', '[URL=', '[btn=', '[img]', '[IMG]', '[effect=1]', '[effect=10]', '[Effect=3]',
     '[/url]', '[/URL]', '[/btn]', '[/img]', '[/effect]', '[/EFFECT]', ']', '[', '=',

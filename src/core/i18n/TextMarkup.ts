@@ -270,13 +270,6 @@ export function limitNesting(html: string): string {
   })
 }
 
-/** One code by its regular expression alone, the slow reference for `apply`. */
-export function applyPattern({ pattern, replacement }: MarkupCode, html: string): string {
-  return typeof replacement === 'string'
-    ? html.replace(pattern, () => replacement)
-    : html.replace(pattern, replacement as (substring: string, ...args: string[]) => string)
-}
-
 /** Bracket markup of catalogue, server and player texts, as rich or plain text. */
 export const TextMarkup = Object.freeze({
   /** The text as a sanitised HTML fragment. */

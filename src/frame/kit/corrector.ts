@@ -10,7 +10,7 @@ const AMP = '\uE000'
 const LT = '\uE001'
 const GT = '\uE002'
 const RESERVED = /[\uE000-\uE002\uF000\uF001]/
-const TAG = /<(\/?)([a-z][a-z\d]*)(?: href)?>/g
+const TAG = /<\/?[a-z][a-z\d]*(?: href)?>/g
 const VOID = new Set(['BR', 'IMG'])
 
 const encode = (text: string): string => text.replace(/&/g, AMP).replace(/</g, LT).replace(/>/g, GT)
