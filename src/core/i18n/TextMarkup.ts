@@ -109,7 +109,6 @@ const tagCode = (tag: string, html: string): MarkupCode => ({
 // address may not carry markup made by an earlier code.
 const ADDRESS = '([^\\n<>"]+?)'
 const CONTENT = '([^\\n]+?)'
-const NONE = Number.POSITIVE_INFINITY
 
 /**
  * Where `pattern` (global) next occurs at or after a position, for positions that never go
@@ -120,7 +119,7 @@ function nextFinder(text: string, pattern: RegExp): (from: number) => number {
   return (from) => {
     if (found < from) {
       pattern.lastIndex = from
-      found = pattern.exec(text)?.index ?? NONE
+      found = pattern.exec(text)?.index ?? Infinity
     }
     return found
   }
@@ -132,10 +131,10 @@ function nextFinder(text: string, pattern: RegExp): (from: number) => number {
  * shortest content of at least one character up to `close` on the same line (held to the
  * address's characters too for the picture code, whose content is its address).
  */
-function contentCode(open: RegExp, close: string, address: boolean, replace: Replacer, contentIsAddress = false) {
-  const closing = new RegExp(close.replace(/[[\]/]/g, '\\$&'), 'gi')
+function contentCode(open: RegExp, close: RegExp, address: boolean, replace: Replacer, contentIsAddress = false) {
+  const closeLength = close.source.replace(/\\/g, '').length // a literal: its text without the escapes
   return (text: string): string => {
-    const nextClose = nextFinder(text, closing)
+    const nextClose = nextFinder(text, close)
     const nextLineEnd = nextFinder(text, /\n/g)
     const nextForbidden = nextFinder(text, /[\n<>"]/g)
     const nextBracket = nextFinder(text, /\]/g)
@@ -151,10 +150,10 @@ function contentCode(open: RegExp, close: string, address: boolean, replace: Rep
         open.lastIndex = start + 1
         continue
       }
-      const match = text.slice(start, end + close.length)
+      const match = text.slice(start, end + closeLength)
       const body = text.slice(bracket + 1, end)
       out += text.slice(copied, start) + (address ? replace(match, text.slice(after, bracket), body) : replace(match, body))
-      copied = open.lastIndex = end + close.length
+      copied = open.lastIndex = end + closeLength
     }
     return out + text.slice(copied)
   }
@@ -169,7 +168,7 @@ function linkCode(name: string, className: string): MarkupCode {
   return {
     pattern: new RegExp(`\\[${name}=${ADDRESS}\\]${CONTENT}\\[\\/${name}\\]`, 'gi'),
     replacement,
-    apply: contentCode(new RegExp(`\\[${name}=`, 'gi'), `[/${name}]`, true, replacement),
+    apply: contentCode(new RegExp(`\\[${name}=`, 'gi'), new RegExp(`\\[\\/${name}\\]`, 'gi'), true, replacement),
   }
 }
 
@@ -181,7 +180,7 @@ const pictureReplacement: Replacer = (match, address) => {
 const pictureCode: MarkupCode = {
   pattern: new RegExp(`\\[img\\]${ADDRESS}\\[\\/img\\]`, 'gi'),
   replacement: pictureReplacement,
-  apply: contentCode(/\[img\]/gi, '[/img]', false, pictureReplacement, true),
+  apply: contentCode(/\[img\]/gi, /\[\/img\]/gi, false, pictureReplacement, true),
 }
 
 function effectCode(n: number): MarkupCode {
@@ -191,7 +190,7 @@ function effectCode(n: number): MarkupCode {
   return {
     pattern: new RegExp(`\\[effect=${n}\\]${CONTENT}\\[\\/effect\\]`, 'gi'),
     replacement,
-    apply: contentCode(new RegExp(`\\[effect=${n}\\]`, 'gi'), '[/effect]', false, replacement),
+    apply: contentCode(new RegExp(`\\[effect=${n}\\]`, 'gi'), /\[\/effect\]/gi, false, replacement),
   }
 }
 
