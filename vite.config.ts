@@ -4,6 +4,7 @@ import vue from '@vitejs/plugin-vue'
 
 import { readdirSync } from 'node:fs'
 import { buildEdition } from './scripts/edition.ts'
+import { metaContentSecurityPolicy } from './scripts/csp.ts'
 
 const EDITION = buildEdition(process.env.EDITION)
 const VK_EDITIONS = new Set(['vk', 'vk_direct'])
@@ -20,6 +21,20 @@ const harness = process.env.HARNESS === '1'
 export default defineConfig({
   plugins: [
     vue(),
+    {
+      // The page keeps to the policy even where its host sends none. Not in the development
+      // server, whose module loader injects styles the policy refuses.
+      name: 'csp-meta',
+      apply: 'build',
+      transformIndexHtml(html, ctx) {
+        if (ctx.path !== '/index.html') return html
+        const policy = metaContentSecurityPolicy(process.env.VITE_SERVER_URL)
+        const charset = '<meta charset="utf-8" />'
+        if (!html.includes(charset) || /["&<>]/.test(policy)) throw new Error('csp-meta: cannot place the policy')
+        // Right after the charset, before every script and style.
+        return html.replace(charset, `${charset}\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`)
+      },
+    },
     {
       // Lets the stand-in server know which edition the build serves.
       name: 'edition-stamp',
