@@ -4,6 +4,7 @@ import vue from '@vitejs/plugin-vue'
 
 import { readdirSync } from 'node:fs'
 import { buildEdition } from './scripts/edition.ts'
+import { metaContentSecurityPolicy } from './scripts/csp.ts'
 
 const EDITION = buildEdition(process.env.EDITION)
 
@@ -35,6 +36,20 @@ export default defineConfig({
           firstVisit.add(id)
           queue.push(...(this.getModuleInfo(id)?.importedIds ?? []))
         }
+      },
+    },
+    {
+      // The page keeps to the policy even where its host sends none. Not in the development
+      // server, whose module loader injects styles the policy refuses.
+      name: 'csp-meta',
+      apply: 'build',
+      transformIndexHtml(html, ctx) {
+        if (ctx.path !== '/index.html') return html
+        const policy = metaContentSecurityPolicy(process.env.VITE_SERVER_URL)
+        const charset = '<meta charset="utf-8" />'
+        if (!html.includes(charset) || /["&<>]/.test(policy)) throw new Error('csp-meta: cannot place the policy')
+        // Right after the charset, before every script and style.
+        return html.replace(charset, `${charset}\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`)
       },
     },
     {

@@ -7,6 +7,7 @@ import { placeholderPicture, placeholderSound, isSoundPath } from './placeholder
 import { modules, pages, schemas } from './modules/index.ts'
 import { stringifyJson } from './bigjson.ts'
 import './modules/all.ts'
+import { contentSecurityPolicy } from '../scripts/csp.ts'
 
 export interface StandOptions {
   port: number
@@ -34,25 +35,6 @@ const MIME: Record<string, string> = {
   '.wav': 'audio/wav',
   '.woff2': 'font/woff2',
   '.ico': 'image/x-icon',
-}
-
-const VK_EDITIONS = new Set(['vk', 'vk_direct'])
-
-export function contentSecurityPolicy(edition: string, extraAncestors: string[] = []): string {
-  const ancestors = VK_EDITIONS.has(edition) ? ["'self'", 'https://vk.com', 'https://*.vk.com', ...extraAncestors] : ["'none'"]
-  return [
-    "default-src 'self'",
-    "script-src 'self'",
-    "style-src 'self'",
-    "img-src 'self' data: blob:",
-    "media-src 'self' data: blob:",
-    "font-src 'self' data:",
-    "connect-src 'self'",
-    "frame-src 'self'",
-    "object-src 'none'",
-    "base-uri 'self'",
-    `frame-ancestors ${ancestors.join(' ')}`,
-  ].join('; ')
 }
 
 function readBody(req: IncomingMessage): Promise<string> {

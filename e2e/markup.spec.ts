@@ -3,11 +3,13 @@ import { test, expect, screenshot, type Page } from './fixtures'
 const HARNESS = '/e2e/harness/markup.html'
 
 // What the bracket codes can make; nothing else may reach the page.
-const TAGS = new Set(['A', 'ABBR', 'B', 'BR', 'H1', 'H2', 'H3', 'I', 'IMG', 'LI', 'OL', 'P', 'S', 'SPAN', 'TABLE', 'TBODY', 'TD', 'TR', 'UL'])
+const TAGS = new Set(['A', 'ABBR', 'B', 'BR', 'H1', 'H2', 'H3', 'I', 'IMG', 'LI', 'OL', 'P', 'S', 'SPAN', 'TABLE', 'TBODY', 'TD', 'TR', 'UL', 'WBR'])
 const ATTRS = new Set(['alt', 'class', 'href', 'rel', 'src', 'target', 'title'])
 
 interface Markup {
   render(text: string): string
+  rich(text: string): string
+  loadTypograf(): Promise<void>
   clear(): void
   events: [string, unknown][]
   parse(text: string): string
@@ -18,6 +20,7 @@ async function open(page: Page): Promise<void> {
   await page.goto(HARNESS)
   await expect(page.locator('body[data-ready="1"]')).toBeAttached()
 }
+
 
 async function render(page: Page, text: string) {
   const id = await page.evaluate((t) => (window as unknown as { markup: Markup }).markup.render(t), text)
@@ -157,4 +160,75 @@ test('the plain form resolves references and parses inertly', async ({ page }) =
   expect(plain).toEqual(['Сила+5', 'Текст & © Щит', '<img src="/assets/never-loaded-2.png">'])
   await page.waitForTimeout(300)
   expect(fetched.filter((p) => p.includes('never-loaded'))).toEqual([])
+})
+
+/** Mounts the rich-text widget with each text, the typography corrector already there. */
+async function richBoxes(page: Page, texts: string[]) {
+  await page.evaluate(() => (window as unknown as { markup: Markup }).markup.loadTypograf())
+  const ids = await page.evaluate((ts) => ts.map((t) => (window as unknown as { markup: Markup }).markup.rich(t)), texts)
+  return ids.map((id) => page.locator(`#${id} .c-text`))
+}
+
+test('character references in server texts stay text through the typography: they make no element, fetch or link', async ({ page }) => {
+  await open(page)
+  const fetched: string[] = []
+  page.on('request', (r) => fetched.push(new URL(r.url()).pathname))
+  const boxes = await richBoxes(page, [
+    '&#60;img src=x onerror=window.__pwned=1&#62;',
+    '&#60;h1&#62;Заголовок&#60;/h1&#62;',
+    "&#60;a href='https://example.com/'&#62;ссылка&#60;/a&#62;",
+    '&#x3c;img src=y&#x3E; &lt;b&gt;не жирный&lt;/b&gt;',
+    '[b]&#60;img src=z&#62;[/b] и "кавычки" - тире',
+    '&amp;#60; &amp;amp; &#38;lt;',
+  ])
+  await expect(boxes[0]).toHaveText('<img src=x onerror=window.__pwned=1>')
+  await expect(boxes[1]).toHaveText('<h1>Заголовок</h1>')
+  await expect(boxes[2]).toHaveText("<a href='https://example.com/'>ссылка</a>")
+  await expect(boxes[3]).toHaveText('<img src=y> <b>не жирный</b>')
+  // The codes and the corrector still do their work around the references.
+  await expect(boxes[4].locator('b')).toHaveText('<img src=z>')
+  await expect(boxes[4]).toHaveText('<img src=z>\u00a0и «кавычки»\u00a0— тире')
+  // A reference to "&" stays the text it names, never a second round of references.
+  await expect(boxes[5]).toHaveText('&#60; &amp; &lt;')
+
+  const made = await page.evaluate(() =>
+    Array.from(document.querySelectorAll('#texts .c-text *')).map((el) => el.tagName),
+  )
+  expect(made).toEqual(['B'])
+  for (const box of boxes) await box.click()
+  await page.waitForTimeout(300)
+  expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined()
+  expect(fetched.filter((p) => /\/[xyz]$/.test(p))).toEqual([])
+  await screenshot(page, 'references')
+})
+
+test('long texts without spaces render at once through markup, typography and sanitiser, and the page keeps answering', async ({ page }) => {
+  test.setTimeout(60_000)
+  await open(page)
+  await page.evaluate(() => (window as unknown as { markup: Markup }).markup.loadTypograf())
+  const LENGTH = 100_000
+  // Words of one letter, of several scripts, joined by no-break spaces, of references; and the
+  // codes that used to search the rest of the text from every opening or nest without end.
+  const units = ['я', 'a', 'Жa§«', 'ё\u00a0', '&#60;x', '<я', '[url=a]', '[btn=http://a]б', '[img]a', '[effect=1]я', '[url=', '[b]я', '[ul]я']
+  const timings: Record<string, number> = {}
+  for (const unit of units) {
+    const text = unit.repeat(Math.ceil(LENGTH / unit.length)).slice(0, LENGTH)
+    const { ms, shown, id } = await page.evaluate(async (t) => {
+      const m = (window as unknown as { markup: Markup }).markup
+      m.clear()
+      const start = performance.now()
+      const id = m.rich(t)
+      // Drawn and laid out: the next frame has come.
+      await new Promise((ok) => requestAnimationFrame(() => setTimeout(ok, 0)))
+      return { ms: performance.now() - start, shown: document.getElementById(id)!.textContent!.length, id }
+    }, text)
+    timings[unit] = Math.round(ms)
+    expect(shown, unit).toBeGreaterThan(0)
+    expect(ms, `${unit} × ${LENGTH / unit.length}`).toBeLessThan(1000)
+    // The page answers a click on the text at once.
+    const clicked = Date.now()
+    await page.locator(`#${id}`).click({ position: { x: 5, y: 5 }, timeout: 2000 })
+    expect(Date.now() - clicked, unit).toBeLessThan(1000)
+  }
+  test.info().annotations.push({ type: 'timings (ms)', description: JSON.stringify(timings) })
 })

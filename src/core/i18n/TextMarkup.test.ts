@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { MARKUP_CODES, MARKUP_EFFECTS, MARKUP_ICONS, TextMarkup, applyCodes, escapeText, safeAddress } from './TextMarkup'
+import { MARKUP_CODES, MARKUP_EFFECTS, MARKUP_ICONS, MAX_NESTING, TextMarkup, applyCode, applyCodes, escapeText, limitNesting, safeAddress, type MarkupCode } from './TextMarkup'
 
 // The sanitiser needs a real browser (the unit environment's DOM is not one it supports):
 // these tests cover escaping and the codes; the browser test covers the sanitised result.
@@ -65,6 +65,73 @@ describe('code table', () => {
     expect(codes('[effect=3]a\nb[/effect]')).toBe('[effect=3]a\nb[/effect]')
     expect(codes('[url=http://a.example/][/url]')).toBe('[url=http://a.example/][/url]')
     expect(codes('[img][/img]')).toBe('[img][/img]')
+  })
+})
+
+describe('codes with content', () => {
+  // Every opening used to search the rest of its line again: these find the same matches in one pass.
+  const contentCodes = MARKUP_CODES.filter((c) => c.apply)
+  const applyPattern = ({ pattern, replacement }: MarkupCode, text: string) =>
+    text.replace(pattern, replacement as (substring: string, ...args: string[]) => string)
+  const ATOMS = [
+    '[url=', '[URL=', '[btn=', '[img]', '[IMG]', '[effect=1]', '[effect=10]', '[Effect=3]',
+    '[/url]', '[/URL]', '[/btn]', '[/img]', '[/effect]', '[/EFFECT]', ']', '[', '=',
+    'a', 'я', ' ', '\n', '"', '<', '>', '<b>', '&amp;', '&#106;', 'http://a.example/', '/x', 'javascript:x',
+  ]
+
+  function* texts(count: number): Generator<string> {
+    let seed = 20240601
+    const next = () => (seed = (seed * 1103515245 + 12345) % 2147483648) / 2147483648
+    for (let i = 0; i < count; i++) {
+      let text = ''
+      const parts = 1 + Math.floor(next() * 12)
+      for (let j = 0; j < parts; j++) text += ATOMS[Math.floor(next() * ATOMS.length)]
+      yield text
+    }
+  }
+
+  it('are the 13 link, button, picture and effect codes', () => {
+    expect(contentCodes.map((c) => c.pattern.source.slice(2, 5))).toEqual(['url', 'btn', 'img', ...Array(10).fill('eff')])
+  })
+
+  it.each([
+    '[url=http://a.example/]a[/url] [url=http://a.example/]b[/url]',
+    '[url=http://a.example/]]x[/url]',
+    '[url=]]x[/url]',
+    '[url=a]b]c[/url]',
+    '[url=a][/url]]x[/url]',
+    '[url=[url=http://a.example/]t[/url]',
+    '[url=http://a.example/]a\nb[/url] [url=/x]c[/url]',
+    '[url=/x"]a[/url]',
+    '[img]/a.png[img]/b.png[/img]',
+    '[img]/a"b[/img][img]/c[/img]',
+    '[effect=1][/effect]x[/effect]',
+    '[effect=1]a[effect=1]b[/effect][/effect]',
+    '[effect=1]a\n[effect=1]b[/effect]',
+  ])('%j: the same as the expression', (text) => {
+    for (const code of contentCodes) expect(applyCode(code, text)).toBe(applyPattern(code, text))
+  })
+
+  it('agree with the expression on thousands of generated texts', () => {
+    for (const text of texts(4000)) {
+      for (const code of contentCodes) expect(applyCode(code, text), JSON.stringify(text)).toBe(applyPattern(code, text))
+    }
+  })
+})
+
+describe('nesting', () => {
+  it('keeps codes nested as deep as texts nest them', () => {
+    const html = codes('[b][i]a[s]b[/s][/i][/b] [ul][li][ol][li]c[/li][/ol][/li][/ul] [b]unclosed')
+    expect(limitNesting(html)).toBe(html)
+  })
+
+  it('makes nothing of openings past the deepest nesting', () => {
+    const deep = (n: number, code: string) => `[${code}]`.repeat(n)
+    const html = limitNesting(codes(`${deep(40, 'b')}x${deep(40, '/b')}${deep(MAX_NESTING + 5, 'ul')}y`))
+    // The closings left over close nothing.
+    expect(html).toBe(`${'<b>'.repeat(MAX_NESTING)}x${'</b>'.repeat(40)}${'<ul>'.repeat(MAX_NESTING)}y`)
+    // Closing codes free room for later openings.
+    expect(limitNesting(codes(`${deep(MAX_NESTING, 'i')}${deep(MAX_NESTING, '/i')}[s]z[/s]`))).toContain('<s>z</s>')
   })
 })
 

@@ -39,7 +39,8 @@ const ALLOWED_CLASSES = new Set<string>([
   HINT_CLASS, `${HINT_CLASS}_buff`, `${HINT_CLASS}_provocation`,
 ])
 
-const ALLOWED_TAGS = ['a', 'abbr', 'br', 'img', 'span', 'tbody', ...PLAIN_TAGS]
+// "wbr" is the widget's own: it marks where a long word may wrap.
+const ALLOWED_TAGS = ['a', 'abbr', 'br', 'img', 'span', 'tbody', 'wbr', ...PLAIN_TAGS]
 const ALLOWED_ATTR = ['alt', 'class', 'href', 'rel', 'src', 'target', 'title']
 const LINK_SCHEMES = ['http:', 'https:', 'mailto:']
 const PICTURE_SCHEMES = ['http:', 'https:']
@@ -50,6 +51,11 @@ type Replacer = (match: string, ...groups: string[]) => string
 export interface MarkupCode {
   readonly pattern: RegExp
   readonly replacement: string | Replacer
+  /**
+   * The same replacement as `pattern` with `replacement`, found in one pass: a code with
+   * content would otherwise search the rest of the line again from every opening it meets.
+   */
+  readonly apply?: (text: string) => string
 }
 
 function escapeAttr(value: string): string {
@@ -104,31 +110,87 @@ const tagCode = (tag: string, html: string): MarkupCode => ({
 const ADDRESS = '([^\\n<>"]+?)'
 const CONTENT = '([^\\n]+?)'
 
+/**
+ * Where `pattern` (global) next occurs at or after a position, for positions that never go
+ * back: each part of the text is searched once, however many openings ask.
+ */
+function nextFinder(text: string, pattern: RegExp): (from: number) => number {
+  let found = -1
+  return (from) => {
+    if (found < from) {
+      pattern.lastIndex = from
+      found = pattern.exec(text)?.index ?? Infinity
+    }
+    return found
+  }
+}
+
+/**
+ * A code with content, as its regular expression matches it: `open`, then (with an address)
+ * the shortest run up to a "]" free of the characters an address may not hold, then the
+ * shortest content of at least one character up to `close` on the same line (held to the
+ * address's characters too for the picture code, whose content is its address).
+ */
+function contentCode(open: RegExp, close: RegExp, address: boolean, replace: Replacer, contentIsAddress = false) {
+  const closeLength = close.source.replace(/\\/g, '').length // a literal: its text without the escapes
+  return (text: string): string => {
+    const nextClose = nextFinder(text, close)
+    const nextLineEnd = nextFinder(text, /\n/g)
+    const nextForbidden = nextFinder(text, /[\n<>"]/g)
+    const nextBracket = nextFinder(text, /\]/g)
+    let out = ''
+    let copied = 0
+    open.lastIndex = 0
+    for (let m = open.exec(text); m; m = open.exec(text)) {
+      const start = m.index
+      const after = open.lastIndex
+      const bracket = address ? nextBracket(after + 1) : after - 1
+      const end = nextClose(bracket + 2)
+      if ((address && bracket >= nextForbidden(after)) || end >= (contentIsAddress ? nextForbidden(after) : nextLineEnd(after))) {
+        open.lastIndex = start + 1
+        continue
+      }
+      const match = text.slice(start, end + closeLength)
+      const body = text.slice(bracket + 1, end)
+      out += text.slice(copied, start) + (address ? replace(match, text.slice(after, bracket), body) : replace(match, body))
+      copied = open.lastIndex = end + closeLength
+    }
+    return out + text.slice(copied)
+  }
+}
+
 function linkCode(name: string, className: string): MarkupCode {
+  const replacement: Replacer = (match, address, text) => {
+    const href = safeAddress(address, LINK_SCHEMES)
+    if (href === null) return match
+    return `<a class="${className}" href="${escapeAttr(href)}" target="_blank" rel="noopener noreferrer">${text}</a>`
+  }
   return {
     pattern: new RegExp(`\\[${name}=${ADDRESS}\\]${CONTENT}\\[\\/${name}\\]`, 'gi'),
-    replacement: (match, address, text) => {
-      const href = safeAddress(address, LINK_SCHEMES)
-      if (href === null) return match
-      return `<a class="${className}" href="${escapeAttr(href)}" target="_blank" rel="noopener noreferrer">${text}</a>`
-    },
+    replacement,
+    apply: contentCode(new RegExp(`\\[${name}=`, 'gi'), new RegExp(`\\[\\/${name}\\]`, 'gi'), true, replacement),
   }
+}
+
+const pictureReplacement: Replacer = (match, address) => {
+  const src = safeAddress(address, PICTURE_SCHEMES)
+  return src === null ? match : `<img class="${IMG_CLASS}" src="${escapeAttr(src)}" alt="">`
 }
 
 const pictureCode: MarkupCode = {
   pattern: new RegExp(`\\[img\\]${ADDRESS}\\[\\/img\\]`, 'gi'),
-  replacement: (match, address) => {
-    const src = safeAddress(address, PICTURE_SCHEMES)
-    return src === null ? match : `<img class="${IMG_CLASS}" src="${escapeAttr(src)}" alt="">`
-  },
+  replacement: pictureReplacement,
+  apply: contentCode(/\[img\]/gi, /\[\/img\]/gi, false, pictureReplacement, true),
 }
 
 function effectCode(n: number): MarkupCode {
   const { title, mark } = MARKUP_EFFECTS[n]
   const classes = mark === 'plain' ? HINT_CLASS : `${HINT_CLASS} ${HINT_CLASS}_${mark}`
+  const replacement: Replacer = (_match, text) => `<abbr class="${classes}" title="${escapeAttr(title)}">${text}</abbr>`
   return {
     pattern: new RegExp(`\\[effect=${n}\\]${CONTENT}\\[\\/effect\\]`, 'gi'),
-    replacement: (_match, text) => `<abbr class="${classes}" title="${escapeAttr(title)}">${text}</abbr>`,
+    replacement,
+    apply: contentCode(new RegExp(`\\[effect=${n}\\]`, 'gi'), /\[\/effect\]/gi, false, replacement),
   }
 }
 
@@ -176,19 +238,42 @@ function sanitize(html: string): string {
 /** The bracket markup applied to already escaped text, before sanitising. */
 export function applyCodes(escaped: string): string {
   let html = escaped
-  for (const { pattern, replacement } of MARKUP_CODES) {
-    html = typeof replacement === 'string'
-      ? html.replace(pattern, () => replacement)
-      : html.replace(pattern, replacement as (substring: string, ...args: string[]) => string)
-  }
+  for (const code of MARKUP_CODES) html = applyCode(code, html)
   return html
+}
+
+/** One code over the text. */
+export function applyCode({ pattern, replacement, apply }: MarkupCode, html: string): string {
+  if (apply) return apply(html)
+  return typeof replacement === 'string'
+    ? html.replace(pattern, () => replacement)
+    : html.replace(pattern, replacement as (substring: string, ...args: string[]) => string)
+}
+
+/** How deep unclosed bold, italic, struck-through and list codes may nest. */
+export const MAX_NESTING = 32
+
+/**
+ * Unclosed codes of elements that nest ("[b][b][b]…") build a tree as deep as the text is long,
+ * and the page's HTML parser slows down with every level: past `MAX_NESTING` open elements the
+ * further openings of these codes make nothing (a closing without its opening makes nothing
+ * either, or closes one level sooner).
+ */
+export function limitNesting(html: string): string {
+  let open = 0
+  return html.replace(/<(\/?)(?:b|i|s|ul|ol)>/g, (tag: string, closing: string) => {
+    if (closing) open = Math.max(0, open - 1)
+    else if (open < MAX_NESTING) open += 1
+    else return ''
+    return tag
+  })
 }
 
 /** Bracket markup of catalogue, server and player texts, as rich or plain text. */
 export const TextMarkup = Object.freeze({
   /** The text as a sanitised HTML fragment. */
   parse(text: string): string {
-    return sanitize(applyCodes(escapeText(String(text ?? ''))))
+    return sanitize(limitNesting(applyCodes(escapeText(String(text ?? '')))))
   },
   /** The text of the parsed result, without elements and with references resolved. */
   stripHtml(text: string): string {

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import { EventBus } from '@/core/events/EventBus'
 import { WindowEvent } from '@/core/events/WindowEvent'
@@ -21,26 +22,47 @@ vi.mock('@/core/i18n/TextMarkup', () => ({
 }))
 
 describe('rich text', () => {
-  it('draws at once without the corrector, then with it once it has loaded', async () => {
-    calls.length = 0
-    expect(richText('a - b')).toBe('a - b')
+  // First: the corrector is not there yet.
+  it('shows a text at once as the markup made it, and corrected once the corrector has come', async () => {
+    const w = mount(CText, { props: { content: 'Сила - это "всё"' } })
+    expect(w.get('.c-text').text()).toBe('Сила - это "всё"')
     await loadTypograf()
-    expect(richText('a - b')).toBe('a\u00a0— b')
+    await nextTick()
+    expect(w.get('.c-text').text()).toBe('Сила\u00a0— это «всё»')
+    w.unmount()
   })
 
-  it('runs the markup, then the Russian typography, then the sanitiser on what typography made', async () => {
+  it('runs the markup, then the Russian typography over its text, then the sanitiser on the result', async () => {
     await loadTypograf()
     calls.length = 0
     const html = richText('<p>Сила - это "всё"</p>')
-    expect(calls).toEqual(['parse:<p>Сила - это "всё"</p>', 'sanitize:<p>Сила\u00a0— это «всё»</p>'])
-    expect(html).toBe('<p>Сила\u00a0— это «всё»</p>')
+    expect(calls).toEqual(['parse:<p>Сила - это "всё"</p>', 'sanitize:<p>Сила&nbsp;— это «всё»</p>'])
+    expect(html).toBe('<p>Сила&nbsp;— это «всё»</p>')
   })
 
-  it('without the corrector for a locale the markup still goes through the sanitiser', async () => {
+  it('leaves a text that needs no typography, or of a locale without a corrector, as the markup made it', async () => {
     await loadTypograf()
     calls.length = 0
-    richText('a - b', 'xx')
-    expect(calls).toEqual(['parse:a - b', 'sanitize:a - b'])
+    expect(richText('Сервер обновится ночью')).toBe('Сервер обновится ночью')
+    expect(richText('a - b', 'xx')).toBe('a - b')
+    expect(calls).toEqual(['parse:Сервер обновится ночью', 'parse:a - b'])
+  })
+
+  it('loads the corrector only when a text needs it', async () => {
+    vi.resetModules()
+    const loaded = vi.fn()
+    vi.doMock('./corrector', async () => {
+      loaded()
+      return vi.importActual('./corrector')
+    })
+    const fresh = await import('./richText')
+    fresh.richText('Сервер обновится ночью')
+    fresh.richText('<b>Рейтинг</b> <abbr class="hint" title="Цель">Провокация</abbr>')
+    await new Promise((ok) => setTimeout(ok, 20))
+    expect(loaded).not.toHaveBeenCalled()
+    expect(fresh.richText('Ночью сервер обновится: загляни утром')).toBe('Ночью сервер обновится: загляни утром')
+    await vi.waitFor(() => expect(loaded).toHaveBeenCalledTimes(1))
+    vi.doUnmock('./corrector')
   })
 })
 

@@ -1,20 +1,21 @@
 import { shallowRef } from 'vue'
-import type Typograf from 'typograf'
 import { TextMarkup } from '@/core/i18n/TextMarkup'
+import { breakLongWords, needsTypography } from './typography'
 
-type TypografClass = typeof Typograf
+type Corrector = typeof import('./corrector')
 
 /**
- * The typography corrector is a large library that only polishes texts, so it loads after
- * the first screen; texts drawn before it arrives are redrawn once it is there.
+ * The typography corrector is a large library that only polishes texts, so it loads the
+ * first time a shown text needs it; such a text shows at once as the markup made it and is
+ * redrawn when the corrector is there.
  */
-const corrector = shallowRef<TypografClass | null>(null)
+const corrector = shallowRef<Corrector | null>(null)
 let loading: Promise<void> | null = null
 
 export function loadTypograf(): Promise<void> {
-  loading ??= import('typograf').then(
+  loading ??= import('./corrector').then(
     (m) => {
-      corrector.value = m.default
+      corrector.value = m
     },
     () => {
       // Without the corrector texts stay as the markup made them; a later text tries again.
@@ -24,31 +25,23 @@ export function loadTypograf(): Promise<void> {
   return loading
 }
 
-const typografs = new Map<string, Typograf>()
-
-function typograf(locale: string): Typograf | null {
-  const Ctor = corrector.value
-  if (!Ctor) {
-    void loadTypograf()
-    return null
-  }
-  if (!Ctor.hasLocale(locale)) return null
-  let tp = typografs.get(locale)
-  if (!tp) {
-    tp = new Ctor({ locale: [locale, 'en-US'] })
-    typografs.set(locale, tp)
-  }
-  return tp
-}
-
 /**
  * Catalogue or server text with bracket markup, as sanitised HTML: the markup, then the
- * typography corrector, then the sanitiser again, so nothing the corrector rewrote slips past it.
+ * typography corrector over its text alone, places to wrap in words too long for a line, then
+ * the sanitiser again.
  */
 export function richText(content: string, locale = 'ru'): string {
   const html = TextMarkup.parse(content ?? '')
-  const tp = typograf(locale)
-  return TextMarkup.sanitize(tp ? tp.execute(html) : html)
+  // A template's content is inert: nothing in it loads or runs.
+  const template = document.createElement('template')
+  template.innerHTML = html
+  let changed = false
+  if (needsTypography(template.content.textContent ?? '')) {
+    if (corrector.value) changed = corrector.value.correct(template.content, locale)
+    else void loadTypograf()
+  }
+  changed = breakLongWords(template.content) || changed
+  return changed ? TextMarkup.sanitize(template.innerHTML) : html
 }
 
 let textCounter = 0
