@@ -166,12 +166,14 @@ test.describe('profiles', () => {
     await closeTop(page)
 
     await list.getByTestId('vip-card').click()
-    await expect(page.locator('[data-event="EVENT_VIP_PROFILE"]')).toHaveCount(1)
+    await expect(page.getByTestId('vip-profile-wnd')).toHaveCount(1)
     const vip = await page.evaluate(() => window.economy.events.filter(([e]) => e === 'EVENT_VIP_PROFILE').map(([, p]) => p))
     expect(vip).toEqual([[1]])
   })
 
-  test('own resources offer "obtain" by their offer type; the HUD counter of an unsold resource opens its profile', async ({ page }) => {
+  test('own resources offer "obtain" by their offer type; the HUD counter of an unsold resource opens its profile', async ({ page, stand }) => {
+    // The buy window refreshes the market: this page has no session, so the reply is programmed.
+    await stand.program({ path: '/api/market', body: { payload: {}, time: Math.floor(Date.now() / 1000) } })
     await open(page, true)
     await page.getByTestId('resource-1').click()
     await expect(caption(page)).toHaveText('Золото')
@@ -187,7 +189,7 @@ test.describe('profiles', () => {
     await page.getByTestId('own-key').click()
     await page.getByTestId('resource-obtain').locator('button').click()
     // The buy window comes with the market; it opens over the profile, which stays.
-    await expect(page.locator('[data-event="EVENT_RESOURCE_BUY"]')).toHaveCount(1)
+    await expect(page.getByTestId('resource-buy-wnd')).toHaveCount(1)
     await expect(page.getByTestId('resource-profile-wnd')).toBeVisible()
     const buy = await page.evaluate(() => window.economy.events.filter(([e]) => e === 'EVENT_RESOURCE_BUY').map(([, p]) => p))
     expect(buy).toEqual([[6, 17]])

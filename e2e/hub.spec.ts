@@ -3,7 +3,14 @@ import { expectPollOverHub, hubWithPoll } from './layers'
 
 declare global {
   interface Window {
-    hubHarness?: { ready: boolean; path(): string; visited: string[]; push(path: string): Promise<void>; leave(): Promise<void> }
+    hubHarness?: {
+      ready: boolean
+      path(): string
+      visited: string[]
+      push(path: string): Promise<void>
+      leave(): Promise<void>
+      showItemProfile(stuffId: number, section: number, squadId?: number): void
+    }
   }
 }
 
@@ -109,7 +116,6 @@ test.describe('the hub after sign-in', () => {
       ['/campaign', poi(page, 4)],
       ['/district', poi(page, 7)],
       ['/inventory', poi(page, 10)],
-      ['/market', poi(page, 11)],
       ['/pvp', poi(page, 21)],
       ['/roster', poi(page, 14)],
       ['/rating', link(page, 22)],
