@@ -121,6 +121,6 @@ describe('the mob module', () => {
   it('takes the rules with their lists as the values of lists or maps', () => {
     const s = store()
     s.commit('mob/PARSE_FETCH', { avatarColors: { 0: 3, 1: 5 }, avatarIds: [2, 1], nameRule: 'x', nameRand: 'Волки', renamePrice: [] })
-    expect(s.state.mob).toEqual({ avatarColors: [3, 5], avatarIds: [2, 1], nameRand: 'Волки', nameRule: 'x', renamePrice: {} })
+    expect((s.state as { mob: unknown }).mob).toEqual({ avatarColors: [3, 5], avatarIds: [2, 1], nameRand: 'Волки', nameRule: 'x', renamePrice: {} })
   })
 })
