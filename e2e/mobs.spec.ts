@@ -165,6 +165,21 @@ test.describe('another mob\'s profile', () => {
     expect(complaint.query.mob_id).toBe('7002')
     expect(complaint.form).toEqual({ reason: '3', text: 'Спамит в общем чате' })
 
+    // The gift window shows the offers the market holds; a money gift opens the payment for this mob.
+    await wnd.getByTestId('mob-gift').click()
+    const gift = page.getByTestId('mob-gift-wnd')
+    await expect(gift.getByTestId('mob-gift-offer')).toHaveCount(2)
+    await expect(gift.getByTestId('mob-gift-offer').nth(0)).toHaveAttribute('data-offer', '1-11')
+    await expect(gift.getByTestId('mob-gift-offer').nth(1)).toHaveAttribute('data-offer', '2-21')
+    await expect(gift.getByTestId('mob-label-name')).toHaveText('Красные Дьяволы')
+    await shot('gift')
+    await gift.getByTestId('mob-gift-offer').nth(1).getByTestId('market-buy').click()
+    const payment = page.locator('[data-testid="placeholder-wnd"][data-event="EVENT_MARKET_PAYMENT"]')
+    await expect(payment).toHaveAttribute('data-arg-recipient-id', '7002')
+    await expect(gift).toHaveCount(0)
+    await payment.getByTestId('modal-close').click()
+    await expect(payment).toHaveCount(0)
+
     // The chat button closes every window and asks for the dialog's route (no chat screen yet).
     await wnd.getByTestId('mob-chat').click()
     await expect(page.getByTestId('mob-profile-wnd')).toHaveCount(0)

@@ -21,6 +21,7 @@ const GameWikiWnd = defineAsyncComponent(() => import('@/progression/wiki/GameWi
 const MobProfileWnd = defineAsyncComponent(() => import('@/mob/profile/MobProfileWnd.vue'))
 const MobEditWnd = defineAsyncComponent(() => import('@/mob/edit/MobEditWnd.vue'))
 const MobReportWnd = defineAsyncComponent(() => import('@/mob/report/MobReportWnd.vue'))
+const MobGiftWnd = defineAsyncComponent(() => import('@/mob/gift/MobGiftWnd.vue'))
 
 /** One of the economy's windows, which share a chunk with their cards. */
 function economy(name: keyof typeof EconomyWindows): Component {
@@ -148,7 +149,7 @@ export const WINDOW_ROWS: Readonly<Partial<Record<WindowEventName, Row>>> = Obje
   [E.EVENT_HERO_PROFILE]: record(),
   [E.EVENT_HERO_STATS]: later(['heroId', ['closed', false]]),
   [E.EVENT_MOB_EDIT]: win(MobEditWnd),
-  [E.EVENT_MOB_GIFT]: later(['mob', 'clan', 'offers']),
+  [E.EVENT_MOB_GIFT]: win(MobGiftWnd, ['mob', 'clan', 'offers']),
   [E.EVENT_MOB_PROFILE]: win(MobProfileWnd, ['mobId', ['actions', true]]),
   [E.EVENT_MOB_REPORT]: win(MobReportWnd, ['mobId']),
   [E.EVENT_SKIN_BUY]: later(['skinId', 'offerTypeId'], SELLING),
