@@ -36,6 +36,9 @@ async function mobRequests(stand: StandControl, action: string) {
 test.describe('the player\'s own mob', () => {
   test('the badge opens the own profile; the editor renames and changes the scarf at once', async ({ page, stand, shot }) => {
     await signInAsDeveloper(page, stand)
+    // Below the top level the badge shows the next level's rewards, loaded on demand.
+    await expect(page.getByTestId('mob-badge-rewards').locator('.reward-list, [class*="reward"]').first()).toBeVisible()
+    await page.getByTestId('mob-badge').screenshot({ path: test.info().outputPath('shot-badge.png') })
     await page.getByTestId('mob-badge-name').click()
     const wnd = page.getByTestId('mob-profile-wnd')
     await expect(wnd.getByTestId('mob-edit')).toBeVisible()
