@@ -9,7 +9,7 @@ import { createStore } from 'vuex'
 import { MobHelper } from './MobHelper'
 import MobLabel from './MobLabel.vue'
 import { mob } from './mob.store'
-import { isValidName } from './nameRule'
+import { isValidName, namePattern } from './nameRule'
 
 describe('MobHelper', () => {
   it('putReasons keys the reasons by number, in the order sent', () => {
@@ -63,6 +63,15 @@ describe('the name rule', () => {
     expect(isValidName('([a-z', 'x')).toBe(false)
     expect(warn).toHaveBeenCalledTimes(1)
     expect(warn.mock.calls[0][0]).toContain('[Mob]')
+  })
+
+  it.each([
+    ['\\p{L}{3,20}', '\\p{L}{3,20}'],
+    ['([a-z', ''],
+    // Valid for the check, yet not for the field's stricter pattern mode: the field leaves it out.
+    ['[a-z(]{3,20}', ''],
+  ])('the field takes the rule %j as the pattern %j', (rule, pattern) => {
+    expect(namePattern(rule)).toBe(pattern)
   })
 })
 

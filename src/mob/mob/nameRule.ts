@@ -26,8 +26,22 @@ export function isValidName(rule: string, name: string): boolean {
   return !!match && match[0] === name
 }
 
-/** Whether the rule compiles, so that it may also go to the field's own pattern check. */
-export function nameRuleCompiles(rule: string): boolean {
-  isValidName(rule, '')
-  return heldPattern !== null
+let fieldRule: string | null = null
+let fieldPattern = ''
+
+/**
+ * The rule for the field's own pattern check, or "" when the browser could not compile it
+ * there (it reads the attribute in the stricter "v" mode): the field then checks nothing itself.
+ */
+export function namePattern(rule: string): string {
+  if (rule !== fieldRule) {
+    fieldRule = rule
+    try {
+      new RegExp(`^(?:${rule})$`, 'v')
+      fieldPattern = rule
+    } catch {
+      fieldPattern = ''
+    }
+  }
+  return fieldPattern
 }

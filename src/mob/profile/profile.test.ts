@@ -98,3 +98,58 @@ describe('MobProfileWnd chat start', () => {
     },
   )
 })
+
+describe('MobProfileWnd block and unblock', () => {
+  function mountBlock(block: number, reply: unknown, route = '/') {
+    vi.spyOn(AudioPlayer, 'play').mockReturnValue(false)
+    vi.spyOn(routerRef, 'currentRouter').mockReturnValue({ currentRoute: { value: { path: route } } } as unknown as Router)
+    const fetchForce = vi.fn()
+    const sent = vi.fn()
+    const store = createStore({
+      modules: {
+        app: {
+          namespaced: true,
+          state: () => ({ mob: { ...createEmptyMob(), id: '101' } }),
+          actions: { mobView: () => ({ payload: { mob: { id: 7002, name: 'Другие' }, block } }) },
+        },
+        mob: { namespaced: true, actions: { block: (_c, arg) => (sent(arg), reply) } },
+        chat: { namespaced: true, actions: { fetchForce } },
+      },
+    })
+    const confirm = vi.fn()
+    const notices = vi.fn()
+    EventBus.on(WindowEvent.EVENT_MODAL_CONFIRM, confirm)
+    EventBus.on(WindowEvent.EVENT_NOTICE_SHOW, notices)
+    const w = mount(MobProfileWnd, { props: { mobId: '7002' }, global: { plugins: [store] } })
+    const run = async () => {
+      await flushPromises()
+      await w.get('[data-testid="mob-ban"] button').trigger('click')
+      const [[[caption, , callback]]] = confirm.mock.calls as [[[string, string, () => Promise<void>]]]
+      await callback()
+      await flushPromises()
+      EventBus.off(WindowEvent.EVENT_MODAL_CONFIRM, confirm)
+      EventBus.off(WindowEvent.EVENT_NOTICE_SHOW, notices)
+      return { caption, notice: notices.mock.calls.at(-1)?.[0] as [string, string] | undefined }
+    }
+    return { w, run, sent, fetchForce }
+  }
+
+  it('an unblock sends -1, takes the new profile and, on a chat route, reloads the chat', async () => {
+    const { w, run, sent, fetchForce } = mountBlock(-1, { payload: { mob: { id: 7002, name: 'Другие' }, block: 1 } }, '/chat/5')
+    const { caption, notice } = await run()
+    expect(caption).toBe('Разблокировать игрока')
+    expect(sent).toHaveBeenCalledWith({ block: -1, mobId: '7002' })
+    expect(fetchForce).toHaveBeenCalledTimes(1)
+    expect(notice?.slice(0, 2)).toEqual(['success', 'Другие успешно разблокирован'])
+    expect(w.find('[data-testid="mob-blocked"]').exists()).toBe(false)
+  })
+
+  it.each([[undefined], [{ error: 'x' }]])('a refused block (%j) shows the fetch error and keeps the old profile', async (reply) => {
+    const { w, run, fetchForce } = mountBlock(1, reply, '/chat')
+    const { caption, notice } = await run()
+    expect(caption).toBe('Заблокировать игрока')
+    expect(notice?.[0]).toBe('error')
+    expect(fetchForce).not.toHaveBeenCalled()
+    expect(w.get('[data-testid="mob-ban"]').attributes('data-pressed')).toBe('0')
+  })
+})
