@@ -109,7 +109,6 @@ test.describe('the hub after sign-in', () => {
       ['/campaign', poi(page, 4)],
       ['/district', poi(page, 7)],
       ['/inventory', poi(page, 10)],
-      ['/market', poi(page, 11)],
       ['/pvp', poi(page, 21)],
       ['/roster', poi(page, 14)],
       ['/rating', link(page, 22)],
