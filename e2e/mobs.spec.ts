@@ -182,6 +182,19 @@ test.describe('another mob\'s profile', () => {
     await expect(gift).toHaveCount(0)
     await payment.getByTestId('modal-close').click()
     await expect(payment).toHaveCount(0)
+    // An in-game gift is bought as any in-game offer; the window closes on the purchase.
+    await wnd.getByTestId('mob-gift').click()
+    await gift.locator('[data-offer="7-1"]').getByTestId('market-buy').click()
+    await expect(gift).toHaveCount(0)
+    const bought = (await stand.requests()).filter((r) => r.path === '/api/market' && r.query.action === 'rewards')
+    expect(bought.map((r) => [r.form?.offer_type, r.form?.offer_id])).toEqual([['7', '1']])
+    // Escape closes the reward window and the profile; the console, still open, opens it again.
+    await page.keyboard.press('Escape')
+    await expect(page.getByTestId('mob-profile-wnd')).toHaveCount(0)
+    const input = page.getByTestId('terminal-wnd').getByTestId('terminal-input')
+    await input.fill('mob 7002')
+    await input.press('Enter')
+    await expect(wnd.getByTestId('mob-chat')).toBeVisible()
 
     // The chat button closes every window and asks for the dialog's route (no chat screen yet).
     await wnd.getByTestId('mob-chat').click()
