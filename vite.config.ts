@@ -6,6 +6,9 @@ import { readdirSync } from 'node:fs'
 import { buildEdition } from './scripts/edition.ts'
 
 const EDITION = buildEdition(process.env.EDITION)
+
+// Modules an entry page loads before anything on demand: its static imports, followed through.
+const firstVisit = new Set<string>()
 const VK_EDITIONS = new Set(['vk', 'vk_direct'])
 
 // Test-only pages (component gallery, harnesses) join the build only for the browser tests.
@@ -20,6 +23,20 @@ const harness = process.env.HARNESS === '1'
 export default defineConfig({
   plugins: [
     vue(),
+    {
+      // Marks what the entries import statically, so chunks shared only by on-demand parts sit apart.
+      name: 'first-visit-modules',
+      buildEnd() {
+        firstVisit.clear()
+        const queue = [...this.getModuleIds()].filter((id) => this.getModuleInfo(id)?.isEntry)
+        while (queue.length > 0) {
+          const id = queue.pop()!
+          if (firstVisit.has(id)) continue
+          firstVisit.add(id)
+          queue.push(...(this.getModuleInfo(id)?.importedIds ?? []))
+        }
+      },
+    },
     {
       // Lets the stand-in server know which edition the build serves.
       name: 'edition-stamp',
@@ -49,10 +66,12 @@ export default defineConfig({
     sourcemap: false,
     rollupOptions: {
       output: {
-        // Chunks loaded on demand sit apart, so the size budget measures what a first visit loads.
-        // Parts that only the market's screen and windows share (named after their first module) load with them.
+        // Chunks loaded on demand, and those only they share, sit apart, so the size budget
+        // measures what a first visit loads.
         chunkFileNames: (chunk) =>
-          chunk.isDynamicEntry || /^Market/.test(chunk.name) ? 'build/lazy/[name]-[hash].js' : 'build/[name]-[hash].js',
+          chunk.isDynamicEntry || !chunk.moduleIds.some((id) => firstVisit.has(id))
+            ? 'build/lazy/[name]-[hash].js'
+            : 'build/[name]-[hash].js',
       },
       input: {
         index: fileURLToPath(new URL('./index.html', import.meta.url)),

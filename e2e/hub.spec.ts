@@ -3,7 +3,14 @@ import { expectPollOverHub, hubWithPoll } from './layers'
 
 declare global {
   interface Window {
-    hubHarness?: { ready: boolean; path(): string; visited: string[]; push(path: string): Promise<void>; leave(): Promise<void> }
+    hubHarness?: {
+      ready: boolean
+      path(): string
+      visited: string[]
+      push(path: string): Promise<void>
+      leave(): Promise<void>
+      showItemProfile(stuffId: number, section: number, squadId?: number): void
+    }
   }
 }
 

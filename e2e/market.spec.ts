@@ -200,4 +200,29 @@ test.describe('buying', () => {
     await expect(profile).toHaveCount(0)
     expect(await path(page)).toBe('/market/2')
   })
+
+  test('an item profile from the inventory or a squad offers "Купить", which opens its buy window', async ({ page, stand }) => {
+    await startOnHub(page)
+    // The inventory and squad screens are not part of the stand-in yet: their refresh gets a bare reply.
+    const time = Math.floor(Date.now() / 1000)
+    await stand.program({ path: '/api/inventory', body: { payload: {}, time } })
+    await stand.program({ path: '/api/squad', body: { payload: {}, time } })
+    for (const [section, squadId] of [[10, 0], [16, 5]] as const) {
+      await page.evaluate(([s, q]) => window.hubHarness!.showItemProfile(701, s, q), [section, squadId] as const)
+      const profile = page.getByTestId('item-profile-wnd')
+      await page.getByTestId('item-buy').click()
+      const wnd = page.getByTestId('item-buy-wnd')
+      await expect(wnd.getByTestId('market-offer')).toHaveCount(3)
+      await expect(wnd.locator('.resource-input')).toHaveCount(1)
+      if (section === 10) await shot(page, 'item-buy')
+      await wnd.locator('[data-offer="6-70101"]').getByTestId('buy-btn').click()
+      await expect(wnd).toHaveCount(0)
+      await page.getByTestId('reward-received-wnd').getByTestId('reward-awesome').locator('button').click()
+      await profile.getByTestId('modal-close').click()
+      await expect(profile).toHaveCount(0)
+    }
+    const paths = (await stand.requests()).map((r) => r.path)
+    expect(paths).toContain('/api/inventory')
+    expect(paths).toContain('/api/squad')
+  })
 })

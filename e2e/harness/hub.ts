@@ -2,6 +2,7 @@
 import { defineComponent, h } from 'vue'
 import { boot } from '@/app/boot'
 import { currentRouter } from '@/core/boot/routerRef'
+import { ItemCatalog } from '@/economy/item/ItemCatalog'
 
 declare global {
   interface Window {
@@ -13,6 +14,8 @@ declare global {
       push(path: string): Promise<void>
       /** Leaves the hub for an empty screen of its own. */
       leave(): Promise<void>
+      /** Opens an item's profile as a section's card would. */
+      showItemProfile(stuffId: number, section: number, squadId?: number): void
     }
   }
 }
@@ -40,6 +43,7 @@ void boot().then(async () => {
     leave: async () => {
       await router.push('/away')
     },
+    showItemProfile: (stuffId, section, squadId = 0) => ItemCatalog.showProfile(stuffId, 0, undefined, 0, section, squadId),
   }
   // A test may start elsewhere and open the hub itself.
   const start = new URLSearchParams(location.search).get('start')
