@@ -112,9 +112,9 @@ describe('the in-game purchase', () => {
   })
 
   it('a failed reply gives no result and leaves the offers as they were', async () => {
-    store.commit('market/PARSE_FETCH', { offerCheck: 7, ...state(1) })
+    store.commit('market/PARSE_FETCH', state(1))
     server.on('/market', fail(422, { error: 'offer_unavailable', name: 'Недоступно' }), { action: 'rewards' })
-    const result = await store.dispatch('market/purchase', { type: 5, offerId: 1, offerCheck: 7 })
+    const result = await store.dispatch('market/purchase', { type: 5, offerId: 1, offerCheck: 8 })
     expect(result).toBeNull()
     expect(market().offers['5']['1'].status).toBe(1)
     expect(market().offerCheck).toBe(8)

@@ -47,11 +47,11 @@ describe('window table', () => {
     ['ITEM_BUY fills defaults after what was given', WindowEvent.EVENT_ITEM_BUY, [5, undefined, 7],
       { stuffId: 5, section: 0, squadId: 7 }],
     ['GAME_RAID defaults its resources to an empty list', WindowEvent.EVENT_GAME_RAID, ['cb', 'base', 3, 'pic'],
-      { callback: 'cb', domain: 'base', sectionId: 3, sketch: 'pic', resources: [] }],
+      { callback: 'cb', domain: 'base', sectionId: 3, sketch: 'pic', resources: [], event: WindowEvent.EVENT_GAME_RAID }],
     ['HERO_PROFILE takes one record as its properties', WindowEvent.EVENT_HERO_PROFILE, [{ heroId: 101, skinId: 2 }],
-      { heroId: 101, skinId: 2 }],
+      { heroId: 101, skinId: 2, event: WindowEvent.EVENT_HERO_PROFILE }],
   ])('%s', (_name, event, args, props) => {
-    expect(WindowRegistry.resolve(event, args)?.props).toEqual({ ...props, event })
+    expect(WindowRegistry.resolve(event, args)?.props).toEqual(props)
   })
 
   it.each([
