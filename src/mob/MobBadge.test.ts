@@ -44,4 +44,13 @@ describe('MobBadge', () => {
     expect(svg.attributes('style')).toContain('--scarf-primary: #FF0000')
     expect(svg.attributes('style')).toContain('--scarf-tertiary: #00BFFF')
   })
+
+  it('shows the next level\'s rewards below the top level only', () => {
+    const rewards = { resources: { 1: { resource: 1, value: 5 } } }
+    const at = (level: number) =>
+      mount(MobBadge, { props: { mob: { ...createEmptyMob(), id: '7', level }, clan: createEmptyClan(), rewards } })
+    expect(at(30).find('[data-testid="mob-badge-rewards"]').exists()).toBe(true)
+    expect(at(31).find('[data-testid="mob-badge-rewards"]').exists()).toBe(false)
+    expect(badge({ level: 30 }).find('[data-testid="mob-badge-rewards"]').exists()).toBe(false)
+  })
 })

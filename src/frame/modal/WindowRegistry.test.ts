@@ -40,11 +40,7 @@ describe('window table', () => {
   })
 
   it('a payload that is not a list is the only argument', () => {
-    expect(WindowRegistry.resolve(WindowEvent.EVENT_MOB_PROFILE, 42)?.props).toEqual({
-      mobId: 42,
-      actions: true,
-      event: 'EVENT_MOB_PROFILE',
-    })
+    expect(WindowRegistry.resolve(WindowEvent.EVENT_MOB_PROFILE, '42')?.props).toEqual({ mobId: '42', actions: true })
   })
 
   it.each([

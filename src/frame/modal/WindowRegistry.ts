@@ -18,6 +18,10 @@ const AppTerminalWnd = defineAsyncComponent(() => import('@/frame/console/AppTer
 const AppHintWnd = defineAsyncComponent(() => import('@/frame/windows/AppHintWnd.vue'))
 const AppConfirmPaidWnd = defineAsyncComponent(() => import('@/frame/windows/AppConfirmPaidWnd.vue'))
 const GameWikiWnd = defineAsyncComponent(() => import('@/progression/wiki/GameWikiWnd.vue'))
+const MobProfileWnd = defineAsyncComponent(() => import('@/mob/profile/MobProfileWnd.vue'))
+const MobEditWnd = defineAsyncComponent(() => import('@/mob/edit/MobEditWnd.vue'))
+const MobReportWnd = defineAsyncComponent(() => import('@/mob/report/MobReportWnd.vue'))
+const MobGiftWnd = defineAsyncComponent(() => import('@/mob/gift/MobGiftWnd.vue'))
 const ItemBuyWnd = defineAsyncComponent(() => import('@/economy/item/ItemBuyWnd.vue'))
 const ResourceBuyWnd = defineAsyncComponent(() => import('@/economy/resource/ResourceBuyWnd.vue'))
 const ResourceNotEnoughWnd = defineAsyncComponent(() => import('@/economy/resource/ResourceNotEnoughWnd.vue'))
@@ -150,10 +154,10 @@ export const WINDOW_ROWS: Readonly<Partial<Record<WindowEventName, Row>>> = Obje
   [E.EVENT_HERO_HELP]: later(['imageId']),
   [E.EVENT_HERO_PROFILE]: record(),
   [E.EVENT_HERO_STATS]: later(['heroId', ['closed', false]]),
-  [E.EVENT_MOB_EDIT]: later(),
-  [E.EVENT_MOB_GIFT]: later(['mob', 'clan', 'offers']),
-  [E.EVENT_MOB_PROFILE]: later(['mobId', ['actions', true]]),
-  [E.EVENT_MOB_REPORT]: later(['mobId']),
+  [E.EVENT_MOB_EDIT]: win(MobEditWnd),
+  [E.EVENT_MOB_GIFT]: win(MobGiftWnd, ['mob', 'clan', 'offers']),
+  [E.EVENT_MOB_PROFILE]: win(MobProfileWnd, ['mobId', ['actions', true]]),
+  [E.EVENT_MOB_REPORT]: win(MobReportWnd, ['mobId']),
   [E.EVENT_SKIN_BUY]: later(['skinId', 'offerTypeId'], SELLING),
   [E.EVENT_SKIN_PROFILE]: later(['heroId', 'skinId', ['own', false]]),
   [E.EVENT_SQUAD_ARCHIVE_SAVE]: later(['squadId']),
