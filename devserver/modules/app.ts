@@ -68,7 +68,7 @@ function sharedState(stand: Stand, req: ApiRequest) {
   const account = accountOf(stand, req)
   if (!account) return null
   const st = stand.fixture<StateFixture>('app_state')
-  return { mob: account.mob, resources: st.resources, theme: st.theme, timeout: st.timeout, time: now() }
+  return { mob: account.mob, resources: account.resources ?? st.resources, theme: st.theme, timeout: st.timeout, time: now() }
 }
 
 function preload(req: ApiRequest, stand: Stand) {

@@ -1,3 +1,4 @@
+import { isId } from '@/core/api/ServerId'
 import { I18n } from '@/core/i18n/I18n'
 import { ResourceCatalog } from '@/economy/resource/ResourceCatalog'
 import type { NavRoute } from '@/frame/kit/CNavRouter.vue'
@@ -44,9 +45,13 @@ class RosterHelperClass {
     return `/roster/${imageId}`
   }
 
+  owned(entry: CollectionEntry): boolean {
+    return isId(entry.unitId)
+  }
+
   /** An owned entry whose experience reaches its level's need. */
   canEvolve(entry: CollectionEntry): boolean {
-    return entry.unitId > 0 && canEvolve(entry.exp, HeroCatalog.get(entry.heroId, entry.skinId).upExp)
+    return isId(entry.unitId) && canEvolve(entry.exp, HeroCatalog.get(entry.heroId, entry.skinId).upExp)
   }
 
   /** The image ids of the grid as the filter narrows it, for the hero file's neighbours. */

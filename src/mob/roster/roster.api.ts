@@ -1,4 +1,5 @@
 import { ApiSection } from '@/core/api/ApiSection'
+import type { ServerId } from '@/core/api/ServerId'
 
 /** The API part of the "/roster" server module. */
 class RosterApiImpl extends ApiSection {
@@ -16,16 +17,16 @@ class RosterApiImpl extends ApiSection {
   }
 
   /** `unitExp` is the unit's experience as the client holds it. */
-  fitness(unitId: number, unitExp: number, quantity: number) {
+  fitness(unitId: ServerId, unitExp: number, quantity: number) {
     return this.action('fitness', { unitId, unitExp, quantity })
   }
 
-  skinSet(unitId: number, skinId: number) {
+  skinSet(unitId: ServerId, skinId: number) {
     return this.action('skin_set', { unitId, skinId })
   }
 
   /** `heroId` is the target hero of the chosen evolve entry. */
-  unitUp(unitId: number, heroId: number) {
+  unitUp(unitId: ServerId, heroId: number) {
     return this.action('unit_up', { unitId, heroId })
   }
 }

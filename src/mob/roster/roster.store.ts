@@ -1,6 +1,7 @@
 import type { ActionContext, Module } from 'vuex'
 import { ApiClient } from '@/core/api/ApiClient'
 import { ModuleName } from '@/core/api/ModuleName'
+import { idText, type ServerId } from '@/core/api/ServerId'
 import { MutationType } from '@/core/store/MutationType'
 import { createActivity, onFetch, patternMutations, type ActivityRecord, type Payload } from '@/core/store/activity'
 import type { ApiResult } from '@/core/api/ApiClient'
@@ -17,7 +18,7 @@ export interface UpPriceEntry {
 
 /** The player's copy of a hero, as the roster reply sends it. */
 export interface Unit {
-  id: number
+  id: ServerId
   heroId: number
   skinId: number
   exp: number
@@ -32,7 +33,8 @@ export interface CollectionEntry {
   heroId: number
   skinId: number
   exp: number
-  unitId: number
+  /** The owned unit's id; "0" for a character not owned. */
+  unitId: ServerId
   factionId: number
   order: number
 }
@@ -101,7 +103,7 @@ export function buildCollection(units: unknown): Record<number, CollectionEntry>
       factionId: image.class,
       heroId: base.id,
       skinId: Number(unit.skinId) || 0,
-      unitId: Number(unit.id) || 0,
+      unitId: idText(unit.id),
       order: Number(unit.order) || 0,
     }
     owned.add(image.id)
@@ -116,7 +118,7 @@ export function buildCollection(units: unknown): Record<number, CollectionEntry>
       factionId: image.class,
       heroId: base.id,
       skinId: 0,
-      unitId: 0,
+      unitId: '0',
       order: order++,
     }
     owned.add(base.imageId)
@@ -162,16 +164,16 @@ export const roster: Module<RosterState, unknown> = {
       const data = ApiClient.handleResponse(await RosterApi.heroProgress(heroId))
       return data || false
     },
-    async [RosterAction.UNIT_UPGRADE]({ dispatch }: Ctx, { unitId, heroId }: { unitId: number; heroId: number }) {
+    async [RosterAction.UNIT_UPGRADE]({ dispatch }: Ctx, { unitId, heroId }: { unitId: ServerId; heroId: number }) {
       return dispatch(RosterAction.UPDATE, await RosterApi.unitUp(unitId, heroId))
     },
     async [RosterAction.FITNESS](
       { dispatch }: Ctx,
-      { unitId, unitExp, quantity }: { unitId: number; unitExp: number; quantity: number },
+      { unitId, unitExp, quantity }: { unitId: ServerId; unitExp: number; quantity: number },
     ) {
       return dispatch(RosterAction.UPDATE, await RosterApi.fitness(unitId, unitExp, quantity))
     },
-    async [RosterAction.SKIN_SET]({ dispatch }: Ctx, { unitId, skinId }: { unitId: number; skinId: number }) {
+    async [RosterAction.SKIN_SET]({ dispatch }: Ctx, { unitId, skinId }: { unitId: ServerId; skinId: number }) {
       return dispatch(RosterAction.UPDATE, await RosterApi.skinSet(unitId, skinId))
     },
     [RosterAction.FILTER_SET]({ commit, state }: Ctx, fields: Partial<RosterFilter>) {

@@ -34,15 +34,15 @@ beforeAll(() => {
 
 describe('the roster collection', () => {
   it('holds the one owned character first and every other at its level-1 hero after it, in catalogue order', () => {
-    const collection = buildCollection({ '55': { id: 55, heroId: 703, skinId: 0, exp: 40, order: 2, upPrice: [] } })
-    expect(collection[7]).toEqual({ id: 7, heroId: 703, skinId: 0, exp: 40, unitId: 55, factionId: 2, order: 2 })
+    const collection = buildCollection({ '55': { id: '55', heroId: 703, skinId: 0, exp: 40, order: 2, upPrice: [] } })
+    expect(collection[7]).toEqual({ id: 7, heroId: 703, skinId: 0, exp: 40, unitId: '55', factionId: 2, order: 2 })
     const list = RosterHelper.getCollection(collection)
     expect(list.map((e) => e.id)).toEqual([7, 1, 3, 5, 9])
     expect(list.slice(1).map((e) => [e.heroId, e.unitId, e.exp])).toEqual([
-      [101, 0, 0],
-      [301, 0, 0],
-      [501, 0, 0],
-      [901, 0, 0],
+      [101, '0', 0],
+      [301, '0', 0],
+      [501, '0', 0],
+      [901, '0', 0],
     ])
     expect(list.slice(1).every((e) => e.order >= HeroCatalog.length)).toBe(true)
   })
@@ -50,12 +50,12 @@ describe('the roster collection', () => {
   it('parses the reply: skins as a list of values, the collection replaced as a whole', () => {
     const state = createRosterState()
     const parse = roster.mutations!.PARSE_FETCH as (s: typeof state, p: unknown) => void
-    parse(state, { units: [{ id: 1, heroId: 902, skinId: 41, exp: 0, order: 1 }], skins: { a: 41, b: 43 }, fitness: { exp: 50, price: {} } })
+    parse(state, { units: [{ id: '1', heroId: 902, skinId: 41, exp: 0, order: 1 }], skins: { a: 41, b: 43 }, fitness: { exp: 50, price: {} } })
     expect(state.skins).toEqual([41, 43])
     expect(state.fitness.exp).toBe(50)
-    expect(state.collection[9].unitId).toBe(1)
+    expect(state.collection[9].unitId).toBe('1')
     parse(state, { units: {}, skins: [], fitness: { exp: 50, price: {} } })
-    expect(state.collection[9].unitId).toBe(0)
+    expect(state.collection[9].unitId).toBe('0')
   })
 
   it('sets only the filter keys it is given', async () => {
@@ -110,7 +110,7 @@ describe('RosterHelper', () => {
   })
 
   it('narrows the neighbour list by faction and by the evolve filter', () => {
-    const entry = (id: number, factionId: number, order: number, exp: number, unitId = 1): CollectionEntry => ({
+    const entry = (id: number, factionId: number, order: number, exp: number, unitId = '1'): CollectionEntry => ({
       id,
       heroId: HeroCatalog.heroId(id),
       skinId: 0,
@@ -119,7 +119,7 @@ describe('RosterHelper', () => {
       factionId,
       order,
     })
-    const collection = { 3: entry(3, 1, 3, 100), 7: entry(7, 2, 1, 0), 1: entry(1, 2, 2, 150), 9: entry(9, 1, 4, 500, 0) }
+    const collection = { 3: entry(3, 1, 3, 100), 7: entry(7, 2, 1, 0), 1: entry(1, 2, 2, 150), 9: entry(9, 1, 4, 500, '0') }
     expect(RosterHelper.neighbourList(collection, { factionId: 0, evolve: false })).toEqual([7, 1, 3, 9])
     expect(RosterHelper.neighbourList(collection, { factionId: 1, evolve: false })).toEqual([3, 9])
     expect(RosterHelper.neighbourList(collection, { factionId: 0, evolve: true })).toEqual([1, 3])
