@@ -14,6 +14,21 @@ export interface FactionRoute extends NavRoute {
 }
 
 class RosterHelperClass {
+  /** Roster screens now open; while one is, it owns the roster activity. */
+  private screens = 0
+
+  screenOpened(): void {
+    this.screens += 1
+  }
+
+  screenClosed(): void {
+    this.screens = Math.max(0, this.screens - 1)
+  }
+
+  get screenOpen(): boolean {
+    return this.screens > 0
+  }
+
   readonly RESOURCES = [ResourceCatalog.FITNESS, ResourceCatalog.CASH]
   readonly TABS = TABS
 
