@@ -1,6 +1,6 @@
 import { isId } from '@/core/api/ServerId'
 import { I18n } from '@/core/i18n/I18n'
-import { ResourceCatalog } from '@/economy/resource/ResourceCatalog'
+import { ResourceType } from '@/economy/resource/ResourceCatalog'
 import type { NavRoute } from '@/frame/kit/CNavRouter.vue'
 import type { Tab } from '@/frame/kit/CTabs.vue'
 import { HeroCatalog, type SkinOption } from '@/mob/hero/HeroCatalog'
@@ -29,7 +29,7 @@ class RosterHelperClass {
     return this.screens > 0
   }
 
-  readonly RESOURCES = [ResourceCatalog.FITNESS, ResourceCatalog.CASH]
+  readonly RESOURCES = [ResourceType.FITNESS, ResourceType.CASH]
   readonly TABS = TABS
 
   /** The entries sorted by `order`; equal orders keep their order. */

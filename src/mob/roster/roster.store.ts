@@ -6,7 +6,7 @@ import { MutationType } from '@/core/store/MutationType'
 import { createActivity, onFetch, patternMutations, type ActivityRecord, type Payload } from '@/core/store/activity'
 import type { ApiResult } from '@/core/api/ApiClient'
 import type { Price } from '@/economy/market/MarketHelper'
-import { ResourceCatalog } from '@/economy/resource/ResourceCatalog'
+import { ResourceType } from '@/economy/resource/ResourceCatalog'
 import { HeroCatalog } from '@/mob/hero/HeroCatalog'
 import { RosterApi } from './roster.api'
 
@@ -58,7 +58,7 @@ export interface RosterState {
   filter: RosterFilter
 }
 
-const RESOURCES = (): number[] => [ResourceCatalog.FITNESS, ResourceCatalog.CASH]
+const RESOURCES = (): number[] => [ResourceType.FITNESS, ResourceType.CASH]
 
 export function createRosterState(): RosterState {
   return {
