@@ -83,7 +83,7 @@ test('the hero file: ×3 then evolve, fitness, skins, neighbours', async ({ page
   await expect.poll(async () => (await actions(stand, 'skin_set')).length).toBe(1)
   expect((await actions(stand, 'skin_set'))[0].form).toEqual({ unit_id: '1001', skin_id: '1' })
   await expect(page.getByTestId('roster-skin-worn')).toBeVisible()
-  await expect(page.getByTestId('roster-skin-set')).toBeDisabled()
+  await expect(page.getByTestId('roster-skin-set').locator('button')).toBeDisabled()
 
   // The first hero has no left neighbour; the right arrow and the key move on.
   await expect(page.getByTestId('roster-prev')).toHaveCount(0)
@@ -129,7 +129,8 @@ test('hero profile from a card: stats with shifted rows, help, and the hero file
   await page.getByTestId('hero-file-wnd').getByTestId('hud-home').click()
   await expect(page.getByTestId('hero-file-wnd')).toHaveCount(0)
   await page.getByTestId('hero-profile').getByTestId('modal-close').click()
-  await expect(page.getByTestId('roster-unit')).toBeVisible()
+  await expect(page.getByTestId('roster-unit')).toHaveAttribute('data-image-id', '1')
+  await page.getByTestId('roster-tabs').getByText(/Личное дело/).click()
   await expect(page.getByTestId('roster-name')).toHaveText('Кузя')
   await shot('after-window')
 })
