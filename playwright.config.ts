@@ -1,5 +1,6 @@
 import { defineConfig } from '@playwright/test'
 import { execSync } from 'node:child_process'
+import type { WorkerFixtures } from './e2e/fixtures'
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
@@ -14,21 +15,26 @@ function chromiumPath(): string {
 }
 
 const DIST = process.env.E2E_DIST ?? 'dist'
-const BASE_PORT = Number(process.env.E2E_PORT ?? 8181)
 
-/** One build per edition, each served by its own stand-in. */
+/**
+ * One build per edition. Each worker starts its own stand-in for its project's build
+ * (e2e/fixtures.ts), so tests in different workers never share programmed replies.
+ */
 const EDITIONS = [
   { name: 'web', dist: DIST, match: /^(?!.*\.(vk|gms)\.spec\.ts$).*\.spec\.ts$/ },
   { name: 'vk', dist: `${DIST}-vk`, match: /\.vk\.spec\.ts$/ },
   { name: 'gms', dist: `${DIST}-gms`, match: /\.gms\.spec\.ts$/ },
-].map((e, i) => ({ ...e, port: BASE_PORT + i }))
+]
 
-export default defineConfig({
+export default defineConfig<object, WorkerFixtures>({
   testDir: 'e2e',
-  fullyParallel: false,
-  workers: 1,
+  fullyParallel: true,
+  // Six browsers leave room for the stand-ins and the runner on an eight-core machine.
+  workers: Number(process.env.E2E_WORKERS ?? 6),
   retries: 0,
   timeout: 30_000,
+  // Workers share the processor: a wait gets more room than one test alone would need.
+  expect: { timeout: 10_000 },
   reporter: [['list']],
   outputDir: 'test-results',
   use: {
@@ -43,14 +49,6 @@ export default defineConfig({
   projects: EDITIONS.map((e) => ({
     name: e.name,
     testMatch: e.match,
-    use: { baseURL: `http://127.0.0.1:${e.port}` },
-  })),
-  webServer: EDITIONS.map((e) => ({
-    command: 'tsx devserver/main.ts',
-    url: `http://127.0.0.1:${e.port}/`,
-    // The OAuth provider page sits well away from every stand-in's own port.
-    env: { PORT: String(e.port), OAUTH_PORT: String(e.port + 500), STAND_CONTROL: '1', DIST_DIR: e.dist },
-    reuseExistingServer: false,
-    timeout: 30_000,
+    use: { standDist: e.dist },
   })),
 })

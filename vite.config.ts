@@ -3,8 +3,9 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 
 import { readdirSync } from 'node:fs'
+import { buildEdition } from './scripts/edition.ts'
 
-const EDITION = process.env.EDITION ?? 'web'
+const EDITION = buildEdition(process.env.EDITION)
 const VK_EDITIONS = new Set(['vk', 'vk_direct'])
 
 // Test-only pages (component gallery, harnesses) join the build only for the browser tests.

@@ -9,16 +9,34 @@ const dist = resolve(root, process.env.DIST_DIR ?? 'dist')
 const stamp = resolve(dist, 'edition.json')
 const built = existsSync(stamp) ? (JSON.parse(readFileSync(stamp, 'utf8')) as { edition: string }).edition : 'web'
 
-const { url } = await startStand({
-  port,
-  control: process.env.STAND_CONTROL === '1',
-  distDir: dist,
-  assetsDir: resolve(root, 'assets'),
-  edition: built,
-})
+// A stand-in started by a test worker (over an IPC channel) goes when its worker goes.
+process.on('disconnect', () => process.exit(0))
+
+/** A port someone else holds ends the start in one line that names the setting to change. */
+async function listening<T>(setting: string, at: number, start: () => Promise<T>): Promise<T> {
+  try {
+    return await start()
+  } catch (e) {
+    if ((e as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw e
+    console.error(`Port ${at} is in use: set ${setting} to a free port.`)
+    process.exit(1)
+  }
+}
+
+const { url } = await listening('PORT', port, () =>
+  startStand({
+    port,
+    control: process.env.STAND_CONTROL === '1',
+    distDir: dist,
+    assetsDir: resolve(root, 'assets'),
+    edition: built,
+  }),
+)
 console.log(`Stand-in game server: ${url}`)
 
 // The OAuth provider page lives on another origin, as a real provider does.
 const oauthPort = Number(process.env.OAUTH_PORT ?? port + 1000)
-await startOauthProvider(oauthPort)
+await listening('OAUTH_PORT', oauthPort, () => startOauthProvider(oauthPort))
 console.log(`Stand-in OAuth provider: http://127.0.0.1:${oauthPort}/authorize`)
+// A test worker that started the stand-in waits for this word.
+process.send?.('listening')

@@ -61,8 +61,10 @@ export function startOauthProvider(port: number, host = '127.0.0.1'): Promise<Se
     })
     res.end(html)
   })
-  return new Promise((ok) => {
+  return new Promise((ok, fail) => {
+    server.once('error', fail)
     server.listen(port, host, () => {
+      server.off('error', fail)
       oauthProvider.origin = `http://${host}:${port}`
       ok(server)
     })

@@ -206,8 +206,10 @@ export function startStand(opts: StandOptions): Promise<{ server: Server; stand:
     })()
   })
 
-  return new Promise((ok) => {
+  return new Promise((ok, fail) => {
+    server.once('error', fail)
     server.listen(opts.port, opts.host ?? '127.0.0.1', () => {
+      server.off('error', fail)
       const addr = server.address()
       const port = typeof addr === 'object' && addr ? addr.port : opts.port
       ok({ server, stand, url: `http://${opts.host ?? '127.0.0.1'}:${port}/` })

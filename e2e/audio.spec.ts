@@ -86,7 +86,7 @@ test.describe('audio', () => {
     expect([res.status(), res.headers()['content-type']]).toEqual([200, 'audio/mpeg'])
     await expect.poll(() => level(page), { timeout: 5000 }).toBeGreaterThan(0.01)
     expect((await state(page)).context).toBe('running')
-    await screenshot(page, 'audio-effect')
+    await screenshot(page, 'effect')
     await expect.poll(async () => (await state(page)).effects, { timeout: 5000 }).toEqual([])
   })
 
@@ -116,7 +116,7 @@ test.describe('audio', () => {
     await expect.poll(async () => (await state(page)).tracks['music/battle']?.playing, { timeout: 5000 }).toBe(true)
     let s = await state(page)
     expect([s.musicId, s.tracks['music/main'].playing]).toEqual(['music/battle', false])
-    await screenshot(page, 'audio-battle')
+    await screenshot(page, 'battle')
 
     // Main again starts from its beginning and the battle track stops.
     expect(await player(page, 'playMusic', 'music/main')).toBe(true)
@@ -146,7 +146,7 @@ test.describe('audio', () => {
     expect([s.musicId, s.tracks['music/main'].playing, s.tracks['music/battle'].playing]).toEqual(['music/main', false, false])
     expect(await player(page, 'toggleMusic')).toBe(true)
     await expect.poll(async () => (await state(page)).tracks['music/main'].playing).toBe(true)
-    await screenshot(page, 'audio-main')
+    await screenshot(page, 'main')
   })
 
   test('battle music asked while the main track still loads: only the battle track plays', async ({ page }) => {
@@ -159,7 +159,7 @@ test.describe('audio', () => {
     await page.waitForTimeout(1800)
     const s = await state(page)
     expect([s.musicId, s.tracks['music/main'].playing, s.tracks['music/battle'].playing]).toEqual(['music/battle', false, true])
-    await screenshot(page, 'audio-switch-while-loading')
+    await screenshot(page, 'switch-while-loading')
   })
 
   test('music switched off while the track still loads never starts it', async ({ page }) => {

@@ -1,5 +1,5 @@
 import config from '../playwright.config'
-import { test, expect } from './fixtures'
+import { test, expect, screenshot } from './fixtures'
 import { SHELL } from './flows'
 import type { RecordedRequest } from './fixtures'
 
@@ -29,9 +29,11 @@ test('a start with a stored token reaches the running state straight away', asyn
   await page.goto('/')
   await market
   await expect(page.locator(SHELL)).toHaveAttribute('data-status', 'running')
-  const requests = (await stand.requests()).slice(before)
+  // Start-up's requests, up to the market's; the hub's own may follow.
+  const all = (await stand.requests()).slice(before)
+  const requests = all.slice(0, calls(all).indexOf('GET /api/market') + 1)
   expect(calls(requests)).toEqual(['GET /api/app?preload', 'GET /api/auth', 'GET /api/app?state', 'GET /api/market'])
   expect(requests.every((r) => r.headers.auth === token)).toBe(true)
   expect(await page.evaluate(() => localStorage.getItem('mob.id'))).toMatch(/^\d+$/)
-  await page.screenshot({ path: '/tmp/boot/shot-reload-running.png' })
+  await screenshot(page, 'reload-running')
 })

@@ -1,10 +1,10 @@
-import { test, expect } from './fixtures'
+import { test, expect, screenshot } from './fixtures'
 import { SHELL, startAsGuest } from './flows'
 
 test('the GMS edition boots on the phone bridge browser forms, signs up and knows the player after a reload', async ({ page, stand }) => {
   await page.goto('/')
   await expect(page.locator(SHELL)).toHaveAttribute('data-status', 'loading')
-  await page.screenshot({ path: '/tmp/boot/shot-gms-loading.png' })
+  await screenshot(page, 'loading')
 
   const first = await stand.requests()
   expect(first.map((r) => `${r.method} ${r.path}?${r.query.section ?? ''}`)).toEqual(['GET /api/app?preload', 'GET /api/auth?', 'GET /api/auth?'])

@@ -1,15 +1,14 @@
-import { test, expect, type Page, type StandControl } from './fixtures'
+import { test, expect, screenshot, type Page, type StandControl } from './fixtures'
 import { SHELL, startAsGuest } from './flows'
 import type { RecordedRequest } from './fixtures'
 
-const SHOTS = '/tmp/boot'
 
 /** What the boot harness page puts in reach of the test. */
 declare global {
   interface Window {
     bootHarness?: {
       ready: boolean
-      routes: string[]
+      visits: { route: string; module: string }[]
       push(path: string): Promise<void>
       app(): { status: string; module: string; moduleId: unknown; isAuth: boolean }
       oauth(provider: string): Promise<Record<string, string> & { provider: string }>
@@ -50,7 +49,7 @@ test.describe('start-up', () => {
     await page.goto('/?utm=spring')
     await expect(page.locator(SHELL)).toHaveAttribute('data-status', 'loading')
     await expect(page.getByTestId('auth-guest').first()).toBeVisible()
-    await page.screenshot({ path: `${SHOTS}/shot-first-visit.png` })
+    await screenshot(page, 'first-visit')
 
     const requests = await stand.requests()
     // Start-up asks for the sign-in options, and the sign-in screen asks again when it opens.
@@ -81,7 +80,7 @@ test.describe('start-up', () => {
     expect(await page.evaluate(() => localStorage.getItem('mob.id'))).toMatch(/^\d+$/)
     // The visit's entry is spent once a player is known.
     expect(await page.evaluate(() => sessionStorage.getItem('document.URL'))).toBeNull()
-    await page.screenshot({ path: `${SHOTS}/shot-guest-running.png` })
+    await screenshot(page, 'guest-running')
   })
 })
 
@@ -98,7 +97,7 @@ test.describe('a start with a stored token, the default autoplay policy', () => 
     await market
     await expect(page.getByTestId('auth-play')).toBeVisible()
     expect(await status(page)).toBe('loading')
-    await page.screenshot({ path: `${SHOTS}/shot-tap-to-play.png` })
+    await screenshot(page, 'tap-to-play')
     await page.getByTestId('auth-play').click()
     await expect(page.locator(SHELL)).toHaveAttribute('data-status', 'running')
   })
@@ -114,10 +113,17 @@ test.describe('router and error handlers', () => {
   test('an unknown path reaches the catch-all; the guard records module and section ids', async ({ page, stand }) => {
     await openHarness(page)
     await signUpAsGuest(page)
+    // Start-up's own way to the hub ends after "running"; a push before it would be overtaken.
+    await expect(page.getByTestId('hub')).toBeVisible()
 
+    // The catch-all shows the hub's screen, which goes on to the hub itself.
     await page.evaluate(() => window.bootHarness!.push('/no/such/place'))
-    await expect.poll(() => page.evaluate(() => window.bootHarness!.routes)).toContain('not-found')
-    expect(await page.evaluate(() => window.bootHarness!.app().module)).toBe('')
+    await expect
+      .poll(() => page.evaluate(() => window.bootHarness!.visits.slice(-2)))
+      .toEqual([
+        { route: 'not-found', module: '' },
+        { route: 'hub', module: 'hub' },
+      ])
 
     await page.evaluate(() => window.bootHarness!.push('/battle/1234567890123456789'))
     await expect(page.getByTestId('battle-view')).toHaveAttribute('data-battle-id', '1234567890123456789')
@@ -166,7 +172,7 @@ test.describe('OAuth sign-in through the pop-up', () => {
     const popup = await popupEvent
     await popup.waitForURL(/\/authorize\?/)
     expect(new URL(popup.url()).port).not.toBe(new URL(page.url()).port)
-    await popup.screenshot({ path: `${SHOTS}/shot-oauth-provider.png` })
+    await screenshot(popup, 'oauth-provider')
     await popup.getByTestId('oauth-allow').click()
 
     const params = await result

@@ -1,5 +1,5 @@
 import type { Frame } from '@playwright/test'
-import { test, expect, type Page } from './fixtures'
+import { test, expect, screenshot, type Page } from './fixtures'
 import { SHELL } from './flows'
 
 const LAUNCH = {
@@ -29,22 +29,18 @@ test('embedded in the VK host page, the launch parameters reach the "vk" sign-up
   await page.goto(`/vkhost?${new URLSearchParams(LAUNCH)}`)
   const frame = await appFrame(page)
   await expect(frame.locator(SHELL)).toHaveAttribute('data-status', 'running')
-  await page.screenshot({ path: '/tmp/boot/shot-vk-running.png' })
+  await screenshot(page, 'running')
 
   const requests = await stand.requests()
   const signUp = requests.find((r) => r.path === '/api/auth' && r.query.action === 'vk')
   expect(signUp?.method).toBe('POST')
   expect(signUp?.form).toEqual({ ...LAUNCH, registration: '1' })
   expect(signUp?.headers['app-platform']).toBe('3')
-  // No sign-in screen: the sign-up ends start-up.
-  expect(requests.map((r) => `${r.path}?${r.query.section ?? r.query.action ?? ''}`)).toEqual([
-    '/api/app?preload',
-    '/api/auth?',
-    '/api/auth?vk',
-    '/api/market?',
-    '/api/app?state',
-  ])
-  expect(await frame.evaluate(() => localStorage.getItem('auth_3'))).toBe(requests.at(-1)?.headers.auth)
+  // No sign-in screen: the sign-up ends start-up (the hub's own requests may follow).
+  const names = requests.map((r) => `${r.path}?${r.query.section ?? r.query.action ?? ''}`)
+  const startUp = names.indexOf('/api/app?state') + 1
+  expect(names.slice(0, startUp)).toEqual(['/api/app?preload', '/api/auth?', '/api/auth?vk', '/api/market?', '/api/app?state'])
+  expect(await frame.evaluate(() => localStorage.getItem('auth_3'))).toBe(requests[startUp - 1].headers.auth)
 
   // The bridge was started and the app's counter reset before anything else.
   const vkCalls = (await (await page.request.get('/vkhost/calls')).json()) as { handler: string; params: Record<string, unknown> }[]

@@ -1,4 +1,4 @@
-import { test, expect, type Page } from './fixtures'
+import { test, expect, screenshot, type Page } from './fixtures'
 
 const CARDS = '/e2e/harness/cards.html'
 
@@ -16,9 +16,9 @@ declare global {
   }
 }
 
-/** Screenshots go to this test's own folder under test-results/. */
+/** Card pictures hold still for their screenshots. */
 async function shot(target: Page | ReturnType<Page['locator']>, name: string): Promise<void> {
-  await target.screenshot({ path: test.info().outputPath(`${name}.png`), animations: 'disabled' })
+  await screenshot(target, name, { animations: 'disabled' })
 }
 
 async function open(page: Page): Promise<void> {

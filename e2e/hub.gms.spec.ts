@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures'
+import { test, expect, screenshot } from './fixtures'
 import { expectPollOverHub, hubWithPoll } from './layers'
 
 const HARNESS = '/e2e/harness/hub.html'
@@ -20,7 +20,7 @@ test('in a store edition the rating answer leads to the store question, whose "n
   await expect(prompt.getByTestId('social-rate-text')).toHaveText('Спасибо! Поставишь оценку? 🙏')
   await expect(prompt.getByTestId('social-rate-option')).toHaveText(['Нет', 'Да'])
   await page.waitForTimeout(600)
-  await page.screenshot({ path: '/tmp/hub/shot-poll-store-rating.png' })
+  await screenshot(page, 'poll-store-rating')
   await prompt.locator('[data-testid="social-rate-option"][data-option="1"]').click()
   await expect(prompt).toHaveCount(0)
 

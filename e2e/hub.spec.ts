@@ -1,4 +1,4 @@
-import { test, expect, type Page, type StandControl } from './fixtures'
+import { test, expect, screenshot, type Page, type StandControl } from './fixtures'
 import { expectPollOverHub, hubWithPoll } from './layers'
 
 declare global {
@@ -7,12 +7,11 @@ declare global {
   }
 }
 
-const SHOTS = '/tmp/hub'
 const HARNESS = '/e2e/harness/hub.html'
 
 async function shot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(700)
-  await page.screenshot({ path: `${SHOTS}/shot-${name}.png` })
+  await screenshot(page, name)
 }
 
 /** A new guest game; by default it lands on the hub. */

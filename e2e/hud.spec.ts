@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs'
-import { test, expect, type Page } from './fixtures'
+import { test, expect, screenshot, type Page } from './fixtures'
 import type { StandControl } from './fixtures'
 
 declare global {
@@ -9,7 +9,6 @@ declare global {
   }
 }
 
-const SHOTS = '/tmp/hud'
 const FITNESS = 9
 const CASH = 2
 const GOLD = 1
@@ -67,7 +66,7 @@ test('a screen waits for its fetch, then shows its HUD from the section descript
 
   await expect(page.getByTestId('activity-await').getByTestId('spinner')).toHaveAttribute('data-visible', 'true')
   await expect(page.getByTestId('hud-bar')).toHaveCount(0)
-  await page.screenshot({ path: `${SHOTS}/shot-waiting.png` })
+  await screenshot(page, 'waiting')
 
   await expect(page.getByTestId('hud-title')).toHaveText('Банда')
   await expect(page.getByTestId('activity-await')).toHaveCount(0)
@@ -87,7 +86,7 @@ test('a screen waits for its fetch, then shows its HUD from the section descript
   const pointer = page.getByTestId('hud-pointer')
   await expect(pointer).toBeVisible()
   await expect(pointer).toContainText('Вернёмся в город.')
-  await page.screenshot({ path: `${SHOTS}/shot-hud.png` })
+  await screenshot(page, 'hud')
 
   // The pointer hangs below the home button (bobbing) and lets clicks through to what it covers.
   const box = await page.getByTestId('hud-home').boundingBox()
@@ -99,7 +98,7 @@ test('a screen waits for its fetch, then shows its HUD from the section descript
   await expect(page.locator('#tooltips .v-popper__popper--shown')).toContainText('Золото')
   await page.getByTestId('place-medal').hover()
   await expect(page.locator('#tooltips .v-popper__popper--shown')).toContainText('2 место')
-  await page.screenshot({ path: `${SHOTS}/shot-tooltip.png` })
+  await screenshot(page, 'tooltip')
 
   await page.getByTestId('hud-help').click()
   expect(await lastEvent(page, 'EVENT_WIKI_ARTICLE')).toEqual([4])
@@ -142,7 +141,7 @@ test('a mob waiting for a battle shows the spinner on home, and a finished tutor
   await expect(page.getByTestId('hud-title')).toHaveText('Банда')
   await expect(page.getByTestId('hud-wait')).toBeVisible()
   await expect(page.getByTestId('hud-pointer')).toHaveCount(0)
-  await page.screenshot({ path: `${SHOTS}/shot-battle-wait.png` })
+  await screenshot(page, 'battle-wait')
   // The spinner lets clicks through to the home button.
   await page.getByTestId('hud-wait').click({ force: true })
   await expect(page.getByTestId('harness-hub')).toBeVisible()

@@ -1,4 +1,4 @@
-import { test, expect, type Page } from './fixtures'
+import { test, expect, screenshot, type Page } from './fixtures'
 
 const HARNESS = '/e2e/harness/hub.html'
 const SERGEI = '1234567890123456789'
@@ -25,7 +25,7 @@ test.describe('19-digit ids from the server', () => {
     await expect(link(page, SERGEI)).toContainText('Сергей')
     await expect(link(page, CREW)).toContainText('Братва')
     await page.waitForTimeout(700)
-    await page.screenshot({ path: test.info().outputPath('ids-hub.png') })
+    await screenshot(page, 'ids-hub')
 
     for (const id of [SERGEI, CREW]) {
       const before = await page.evaluate(() => (window as unknown as HarnessWindow).hubHarness.visited.length)
@@ -36,6 +36,6 @@ test.describe('19-digit ids from the server', () => {
     await page.getByTestId('hub-settings').click()
     await expect(page.getByTestId('settings-mob-id')).toHaveText(mobId!)
     await page.waitForTimeout(700)
-    await page.screenshot({ path: test.info().outputPath('ids-settings.png') })
+    await screenshot(page, 'ids-settings')
   })
 })

@@ -1,7 +1,6 @@
-import { test, expect, type Page } from './fixtures'
+import { test, expect, screenshot, type Page } from './fixtures'
 
 const GALLERY = '/e2e/harness/gallery.html'
-const SHOTS = '/tmp/kit'
 
 interface GalleryLog {
   ready: boolean
@@ -37,7 +36,7 @@ async function clear(page: Page): Promise<void> {
 test('the gallery shows every control', async ({ page }) => {
   await open(page)
   await page.waitForTimeout(400)
-  await page.screenshot({ path: `${SHOTS}/shot-gallery.png`, fullPage: true })
+  await screenshot(page, 'gallery', { fullPage: true })
   for (const id of ['g-btn', 'g-flat', 'g-badge', 'g-group', 'g-spinner', 'g-switch', 'g-edit', 'g-nav', 'g-state', 'g-containers', 'g-fx', 'g-ico', 'g-fire', 'g-text']) {
     await expect(page.getByTestId(id)).toBeVisible()
   }
@@ -95,7 +94,7 @@ test('tooltips come from the catalogue and draw into #tooltips', async ({ page }
   await open(page)
   await page.getByTestId('arrow-left').hover()
   await expect(page.locator('#tooltips')).toContainText('Назад')
-  await page.screenshot({ path: `${SHOTS}/shot-tooltip.png`, clip: { x: 560, y: 0, width: 720, height: 260 } })
+  await screenshot(page, 'tooltip', { clip: { x: 560, y: 0, width: 720, height: 260 } })
   await page.mouse.move(0, 0)
   await page.getByTestId('arrow-right').hover()
   await expect(page.locator('#tooltips')).toContainText('Далее')
@@ -138,7 +137,7 @@ test('segments, switches, tabs and route tabs', async ({ page }) => {
   await router.locator('button').nth(2).click()
   await expect(router.locator('.c-btn').nth(2)).toHaveClass(/c-btn_active/)
   expect(await page.evaluate(() => window.gallery.path())).toBe('/tabs/three')
-  await page.screenshot({ path: `${SHOTS}/shot-gallery-after.png`, clip: { x: 0, y: 0, width: 1280, height: 720 } })
+  await screenshot(page, 'gallery-after', { clip: { x: 0, y: 0, width: 1280, height: 720 } })
 })
 
 test('badges follow the badge rule', async ({ page }) => {
@@ -153,7 +152,7 @@ test('badges follow the badge rule', async ({ page }) => {
   for (const [v, pic] of [['-1', 'uarr'], ['↑', 'uarr'], ['!', 'exclamation'], ['🔔', 'signal']]) {
     expect(await badge(v).locator('.c-img').evaluate((el) => getComputedStyle(el).backgroundImage)).toContain(`/assets/icons/${pic}.svg`)
   }
-  await page.getByTestId('g-badge').screenshot({ path: `${SHOTS}/shot-badges.png` })
+  await screenshot(page.getByTestId('g-badge'), 'badges')
 })
 
 test('text field, fetch state and rich text', async ({ page }) => {
@@ -192,5 +191,5 @@ test('text field, fetch state and rich text', async ({ page }) => {
   await expect(hostile.locator('img, script, a')).toHaveCount(0)
   await expect(hostile).toContainText('<img src=x')
   expect(await page.evaluate(() => window.pwned)).toBeUndefined()
-  await page.getByTestId('g-text').screenshot({ path: `${SHOTS}/shot-text.png` })
+  await screenshot(page.getByTestId('g-text'), 'text')
 })

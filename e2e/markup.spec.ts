@@ -1,7 +1,6 @@
-import { test, expect, type Page } from './fixtures'
+import { test, expect, screenshot, type Page } from './fixtures'
 
 const HARNESS = '/e2e/harness/markup.html'
-const SHOTS = '/tmp/texts'
 
 // What the bracket codes can make; nothing else may reach the page.
 const TAGS = new Set(['A', 'ABBR', 'B', 'BR', 'H1', 'H2', 'H3', 'I', 'IMG', 'LI', 'OL', 'P', 'S', 'SPAN', 'TABLE', 'TBODY', 'TD', 'TR', 'UL'])
@@ -78,7 +77,7 @@ test('each kind of code renders as its element', async ({ page }) => {
     expect(TAGS.has(el.tag), el.tag).toBe(true)
     for (const a of el.attrs) expect(ATTRS.has(a), `${el.tag}[${a}]`).toBe(true)
   }
-  await page.screenshot({ path: `${SHOTS}/shot-markup-codes.png` })
+  await screenshot(page, 'codes')
 })
 
 test('hostile texts show as harmless text: no script runs, nothing outside the allow-list appears', async ({ page, allowConsoleErrors }) => {
@@ -131,7 +130,7 @@ test('hostile texts show as harmless text: no script runs, nothing outside the a
   expect(found.filter((el) => el.tag === 'A').map((el) => el.url)).toEqual(['https://example.com/%22%20onmouseover=%22window.__pwned=1'])
   expect(found.filter((el) => el.tag === 'IMG').map((el) => el.url)).toEqual([`${origin}/e2e/harness/x%22%20onerror=%22window.__pwned=1`])
   await expect(page.locator('body')).toBeVisible()
-  await page.screenshot({ path: `${SHOTS}/shot-markup-hostile.png`, fullPage: true })
+  await screenshot(page, 'hostile', { fullPage: true })
 })
 
 test('a click on an effect hint opens the hint window with its text and title; a plain word opens nothing', async ({ page }) => {

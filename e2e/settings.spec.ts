@@ -1,12 +1,11 @@
-import { test, expect, type Page } from './fixtures'
+import { test, expect, screenshot, type Page } from './fixtures'
 import { expectHelpRowWhole } from './settingsHelp'
 
-const SHOTS = '/tmp/console'
 
 /** Screenshots once the windows' entry animations have ended. */
 async function shot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(700)
-  await page.screenshot({ path: `${SHOTS}/shot-${name}.png` })
+  await screenshot(page, name)
 }
 
 /** The hub, through the play prompt when the browser asks for a touch first. */
@@ -62,7 +61,7 @@ test.describe('settings window', () => {
       // Real pictures, not broken ones.
       expect(await img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth > 0)).toBe(true)
     }
-    await shot(page, 'settings-main')
+    await shot(page, 'main')
 
     const music = () => page.getByTestId('settings-music')
     // Music starts off on a desktop web page: switch it on first, so that "off" is a change.
@@ -85,7 +84,7 @@ test.describe('settings window', () => {
     await reachHub(page)
     await openSettings(page)
     await expect(music()).toHaveAttribute('aria-checked', 'false')
-    await shot(page, 'settings-music-off-after-reload')
+    await shot(page, 'music-off-after-reload')
   })
 
   test('the help row shows each of its three buttons whole', async ({ page, shot }) => {
@@ -110,14 +109,14 @@ test.describe('settings window', () => {
     await wnd.getByTestId('settings-password-change').click()
     await expect(page.getByTestId('notice-wnd')).toContainText('Неверный текущий пароль')
     await expect(current).toHaveValue('wrong')
-    await shot(page, 'settings-password-wrong')
+    await shot(page, 'password-wrong')
 
     await current.fill('secret')
     await wnd.getByTestId('settings-password-change').click()
     await expect(page.locator('[data-testid="notice-wnd"][data-type="success"]')).toContainText('Пароль успешно установлен')
     await expect(current).toHaveValue('')
     await expect(next).toHaveValue('')
-    await shot(page, 'settings-password-changed')
+    await shot(page, 'password-changed')
     const changes = (await stand.requests()).filter((r) => r.query.action === 'password_change')
     expect(changes.map((r) => [r.query.section, r.form])).toEqual([
       ['user', { password_cur: 'wrong', password_new: 'fresh' }],
@@ -130,12 +129,12 @@ test.describe('settings window', () => {
     const wnd = await openSettings(page)
     await wnd.getByTestId('settings-tabs').locator('button', { hasText: 'Аккаунт' }).click()
     await expect(wnd.getByTestId('settings-email-form')).toBeVisible()
-    await shot(page, 'settings-account-guest')
+    await shot(page, 'account-guest')
     await wnd.getByTestId('settings-sign-out').click()
     const confirm = page.getByTestId('confirm-wnd')
     await expect(confirm.locator('h3')).toHaveText('Внимание!')
     await expect(confirm).toContainText('Ваш аккаунт не привязан к электронной почте')
-    await shot(page, 'settings-sign-out-confirm')
+    await shot(page, 'sign-out-confirm')
     await confirm.getByTestId('confirm-yes').click()
 
     await expect(page.getByTestId('auth-landing')).toBeVisible()
@@ -190,7 +189,7 @@ test.describe('console', () => {
     await expect(page.locator('[data-testid="notice-wnd"][data-type="success"]')).toHaveText('Тестовое уведомление')
     // Past its fade-in, well within its two seconds.
     await page.waitForTimeout(500)
-    await page.screenshot({ path: `${SHOTS}/shot-console-notice.png` })
+    await screenshot(page, 'console-notice')
 
     await run('wiki x')
     await expect(lines.last()).toHaveText('Неверный идентификатор статьи')

@@ -1,10 +1,9 @@
-import { test, expect, type Page } from './fixtures'
+import { test, expect, screenshot, type Page } from './fixtures'
 
-const SHOTS = '/tmp/shell'
 
 async function shot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(800)
-  await page.screenshot({ path: `${SHOTS}/shot-${name}.png` })
+  await screenshot(page, name)
 }
 
 async function cssVar(page: Page, name: string): Promise<string> {
@@ -37,7 +36,7 @@ test.describe('native shell', () => {
       await expect(page.getByTestId('auth-age')).toHaveCount(0)
       await expect(page.getByTestId('auth-fullscreen')).toHaveCount(0)
       await expect(page.locator('#app-footer')).toHaveCount(0)
-      await shot(page, 'gms-landing')
+      await shot(page, 'landing')
     })
   })
 
@@ -64,7 +63,7 @@ test.describe('native shell', () => {
       expect(await cssVar(page, '--game-w')).toBe('1280px')
       const box = await gameBox(page)
       expect([box.x, box.y, box.width, box.height]).toEqual([0, 96, 1024, 576])
-      await shot(page, 'gms-narrow')
+      await shot(page, 'narrow')
     })
   })
 
@@ -88,19 +87,21 @@ test.describe('native shell', () => {
     expect(await overlay.evaluate((el) => el.closest('[data-testid="app-stage"]') === null)).toBe(true)
     await overlay.locator('input').fill('fan@example.com')
     await expect(page.getByTestId('auth-email').locator('input').first()).toHaveValue('fan@example.com')
-    await shot(page, 'gms-keyboard')
+    await shot(page, 'keyboard')
     await overlay.locator('input').press('Enter')
     await expect(overlay).toHaveCount(0)
   })
 
-  test('a lost network connection ends in the critical error', async ({ page, context }) => {
+  test('a lost network connection ends in the critical error', async ({ page, context, allowConsoleErrors }) => {
+    // Whatever is still loading when the connection goes fails to load, as it should.
+    allowConsoleErrors(/Failed to load resource: net::ERR_INTERNET_DISCONNECTED/)
     await page.goto('/')
     await expect(page.getByTestId('auth-landing')).toBeVisible()
     await context.setOffline(true)
     const error = page.getByTestId('app-error')
     await expect(error).toBeVisible()
     await expect(error).toContainText('Отсутствует сетевое соединение')
-    await shot(page, 'gms-network')
+    await shot(page, 'network')
     await context.setOffline(false)
   })
 })

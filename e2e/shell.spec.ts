@@ -1,4 +1,4 @@
-import { test, expect, type Page, type StandControl } from './fixtures'
+import { test, expect, screenshot, type Page, type StandControl } from './fixtures'
 
 declare global {
   interface Window {
@@ -6,13 +6,12 @@ declare global {
   }
 }
 
-const SHOTS = '/tmp/shell'
 const HARNESS = '/e2e/harness/shell.html'
 const STATE = { path: '/api/app', query: { section: 'state' } }
 
 async function shot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(600)
-  await page.screenshot({ path: `${SHOTS}/shot-${name}.png` })
+  await screenshot(page, name)
 }
 
 const stateRequests = async (stand: StandControl) =>

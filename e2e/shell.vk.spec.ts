@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures'
+import { test, expect, screenshot } from './fixtures'
 import { SHELL } from './flows'
 
 const LAUNCH = { vk_user_id: '778', vk_app_id: '51000', vk_platform: 'desktop_web', sign: 'abc' }
@@ -14,6 +14,6 @@ test('embedded in VK, a lost network connection ends in the critical error', asy
   const error = frame.getByTestId('app-error')
   await expect(error).toBeVisible()
   await expect(error).toContainText('Отсутствует сетевое соединение')
-  await page.screenshot({ path: '/tmp/lead/shot-vk-network.png' })
+  await screenshot(page, 'network')
   await context.setOffline(false)
 })

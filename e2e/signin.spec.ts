@@ -1,12 +1,11 @@
-import { test, expect, type Page, type StandControl } from './fixtures'
+import { test, expect, screenshot, type Page, type StandControl } from './fixtures'
 import { startAsGuest } from './flows'
 
-const SHOTS = '/tmp/shell'
 
 /** Screenshots once the panel's and windows' entry animations have ended. */
 async function shot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(800)
-  await page.screenshot({ path: `${SHOTS}/shot-${name}.png` })
+  await screenshot(page, name)
 }
 
 async function openLanding(page: Page): Promise<void> {
@@ -18,7 +17,7 @@ test.describe('sign-in screen', () => {
   test('a first visit shows the splash, then the sign-in screen; a new guest game lands on the hub', async ({ page, stand }) => {
     await page.goto('/')
     await expect(page.locator('.app-splash')).toBeVisible()
-    await page.screenshot({ path: `${SHOTS}/shot-splash.png` })
+    await screenshot(page, 'splash')
     await expect(page.getByTestId('auth-landing')).toBeVisible()
     await shot(page, 'landing')
 
@@ -174,7 +173,7 @@ test.describe('a stored token that no request can carry', () => {
       await expect(page.getByTestId('auth-landing')).toBeVisible()
       expect(await page.evaluate(() => localStorage.getItem('auth_1'))).toBeNull()
       await page.waitForTimeout(800)
-      await page.screenshot({ path: test.info().outputPath('bad-token-landing.png') })
+      await screenshot(page, 'bad-token-landing')
 
       await page.reload()
       await expect(page.getByTestId('auth-landing')).toBeVisible()
@@ -222,7 +221,7 @@ test.describe('sign-in options that failed to arrive', () => {
       await expect(page.getByTestId('auth-email-form')).toBeVisible()
       await expect(page.getByTestId('auth-oauth-1')).toBeVisible()
       await page.waitForTimeout(800)
-      await page.screenshot({ path: test.info().outputPath('options-again-entry.png') })
+      await screenshot(page, 'options-again-entry')
       await startAsGuest(page)
       await expect(page.getByTestId('hub')).toBeVisible()
       expect(fetches).toBe(4)

@@ -1,8 +1,7 @@
-import { test, expect, type Page } from './fixtures'
+import { test, expect, screenshot, type Page } from './fixtures'
 import './kit-stage'
 
 const STAGE = '/e2e/harness/kitstage.html'
-const SHOTS = '/tmp/kit'
 
 async function open(page: Page): Promise<void> {
   await page.goto(STAGE)
@@ -23,7 +22,7 @@ test('the splash shows the maker\'s logo while initialising', async ({ page }) =
   await expect(splash).toBeVisible()
   expect(await splash.locator('.c-img').evaluate((el) => getComputedStyle(el).backgroundImage)).toContain('/assets/app/tolberik.png')
   await page.waitForTimeout(3100)
-  await page.screenshot({ path: `${SHOTS}/shot-status-splash.png` })
+  await screenshot(page, 'splash')
   await expect(page.getByTestId('screen')).toHaveCount(0)
 })
 
@@ -45,7 +44,7 @@ test('upgrade: the loading background under a window that cannot be closed and r
   await wnd.click({ button: 'right' })
   await page.waitForTimeout(500)
   await expect(wnd).toBeVisible()
-  await page.screenshot({ path: `${SHOTS}/shot-status-upgrade.png` })
+  await screenshot(page, 'upgrade')
 
   await expect.poll(async () => (await stand.beacons()).filter((b) => b.path === '/client').map((b) => b.body)).toEqual([
     { mob_id: 4242, event: 7, data: { platform_id: '1' } },
@@ -68,7 +67,7 @@ test('sleep: the inactivity overlay with its play prompt', async ({ page }) => {
   await expect(prompt).toHaveText('Нажмите, чтобы играть')
   await expect(page.getByTestId('app-inactive').getByTestId('auth-bg')).toBeVisible()
   await page.waitForTimeout(400)
-  await page.screenshot({ path: `${SHOTS}/shot-status-sleep.png` })
+  await screenshot(page, 'sleep')
   await prompt.click()
   expect(await page.evaluate(() => window.kit.log.wakeClicks)).toBe(1)
 })
@@ -88,7 +87,7 @@ test('server unavailable: the server\'s message through the safe rich text and a
   expect(await page.evaluate(() => (window as unknown as { pwned?: unknown }).pwned)).toBeUndefined()
   await expect(box.getByTestId('modal-close')).toHaveCount(0)
   await page.waitForTimeout(400)
-  await page.screenshot({ path: `${SHOTS}/shot-status-server.png` })
+  await screenshot(page, 'server')
 
   await Promise.all([page.waitForEvent('load'), box.getByTestId('reload').locator('button').click()])
   await page.waitForFunction(() => window.kit?.log.ready)
@@ -105,7 +104,7 @@ test('critical error: the card in the danger colour, or yellow with the code for
   await expect(card.getByTestId('error-code')).toHaveCount(0)
   expect(await background(page, 'app-error')).toBe('rgb(194, 24, 91)')
   await expect(page.getByTestId('screen')).toHaveCount(0)
-  await page.screenshot({ path: `${SHOTS}/shot-status-critical.png` })
+  await screenshot(page, 'critical')
 
   await commit(page, 'THROW_ERROR', {
     name: 'Ваш браузер не поддерживается',
@@ -116,6 +115,6 @@ test('critical error: the card in the danger colour, or yellow with the code for
   await expect(card.getByTestId('error-code')).toHaveText('Код ошибки: CSS grids not supported')
   expect(await background(page, 'app-error')).toBe('rgb(245, 197, 24)')
   await expect(card).toHaveCSS('color', 'rgb(0, 0, 0)')
-  await page.screenshot({ path: `${SHOTS}/shot-status-warning.png` })
+  await screenshot(page, 'warning')
   await Promise.all([page.waitForEvent('load'), card.getByTestId('reload').locator('button').click()])
 })

@@ -1,4 +1,4 @@
-import { test, expect, type Page } from './fixtures'
+import { test, expect, screenshot, type Page } from './fixtures'
 import { startAsGuest } from './flows'
 
 interface Store {
@@ -125,7 +125,7 @@ test.describe('a new player whose browser storage fails', () => {
       await startAsGuest(page)
       await expect(page.getByTestId('hub')).toBeVisible()
       await page.waitForTimeout(800)
-      await page.screenshot({ path: test.info().outputPath(`storage-${fault}-hub.png`) })
+      await screenshot(page, `storage-${fault}-hub`)
 
       // Every request after the sign-up carries the token that only memory holds.
       const requests = await stand.requests()

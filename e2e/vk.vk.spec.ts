@@ -1,5 +1,5 @@
 import type { APIRequestContext, Frame } from '@playwright/test'
-import { test, expect, type Page } from './fixtures'
+import { test, expect, screenshot, type Page } from './fixtures'
 
 // The VK edition embedded as it runs for real: the stand-in's host page frames the client
 // and answers the real bridge library's messages.
@@ -21,7 +21,6 @@ interface ClientBeacon {
   data?: Record<string, unknown>
 }
 
-const SHOTS = '/tmp/audio'
 const LAUNCH = 'vk_app_id=51000000&vk_user_id=77&vk_platform=desktop_web&access_token=tok-77&sign=abc'
 
 async function program(api: APIRequestContext, handler: string, reply: 'success' | 'closed' | 'error' | 'none', data?: unknown) {
@@ -52,7 +51,7 @@ test.describe('VK bridge', () => {
     expect(seen.map((c) => c.handler)).toEqual(['VKWebAppInit', 'VKWebAppCallAPIMethod'])
     expect(seen[1].params).toMatchObject({ method: 'setCounter', params: { counter: 0, v: '5.131', access_token: 'tok-77' } })
     expect(seen.every((c) => typeof c.params.request_id === 'string')).toBe(true)
-    await page.screenshot({ path: `${SHOTS}/shot-vk-host.png` })
+    await screenshot(page, 'host')
   })
 
   test('a host that never answers the init holds start-up only for the time-out', async ({ page }) => {
@@ -116,6 +115,6 @@ test.describe('VK bridge', () => {
       'VKWebAppInit',
       'VKWebAppCallAPIMethod',
     ])
-    await page.screenshot({ path: `${SHOTS}/shot-vk-client.png` })
+    await screenshot(page, 'client')
   })
 })

@@ -1,8 +1,7 @@
-import { test, expect, type Page } from './fixtures'
+import { test, expect, screenshot, type Page } from './fixtures'
 import './kit-stage'
 
 const STAGE = '/e2e/harness/kitstage.html'
-const SHOTS = '/tmp/kit'
 
 type Kit = Window['kit']
 
@@ -30,7 +29,7 @@ test('windows open by their events, stack in opening order and close by their ow
   expect(await captions(page)).toEqual(['Щит', 'EVENT_CLAN_PROFILE', 'EVENT_CLAN_PROFILE'])
   await expect(page.getByTestId('hint-wnd').locator('b')).toHaveText('ран')
   await page.waitForTimeout(500)
-  await page.screenshot({ path: `${SHOTS}/shot-windows-stacked.png` })
+  await screenshot(page, 'stacked')
 
   // The top window takes the clicks: its close button closes it alone.
   await page.getByTestId('modal-close').last().locator('button').click()
@@ -57,7 +56,7 @@ test('one Escape closes every click-to-close window at once; the upgrade window 
   await page.mouse.click(20, 20, { button: 'right' })
   await page.waitForTimeout(300)
   await expect(page.getByTestId('upgrade-wnd')).toBeVisible()
-  await page.screenshot({ path: `${SHOTS}/shot-windows-upgrade.png` })
+  await screenshot(page, 'upgrade')
   await expect.poll(async () => (await stand.beacons()).filter((b) => b.path === '/client').map((b) => b.body)).toEqual([
     { mob_id: 0, event: 7, data: { platform_id: '1' } },
   ])
@@ -101,7 +100,7 @@ test('outside clicks and right-clicks close click-to-close windows; the dialog f
   await run(page, (kit) => kit.showOverlayWindow())
   await expect(page.getByTestId('overlay-wnd')).toBeVisible()
   await page.waitForTimeout(500)
-  await page.screenshot({ path: `${SHOTS}/shot-windows-overlay.png` })
+  await screenshot(page, 'overlay')
   await page.getByTestId('overlay-wnd').locator('.kit-stage__overlay-body').click({ button: 'right' })
   await expect(windows(page)).toHaveCount(0)
   await run(page, (kit) => kit.showOverlayWindow())
@@ -124,7 +123,7 @@ test('a confirmation calls back only on confirm, once', async ({ page }) => {
   await run(page, (kit) => kit.confirm('Да', 'Соглашусь, [b]точно[/b]'))
   await expect(page.getByTestId('confirm-wnd')).toContainText('Соглашусь, точно')
   await page.waitForTimeout(450)
-  await page.screenshot({ path: `${SHOTS}/shot-confirm.png` })
+  await screenshot(page, 'confirm')
   await page.getByTestId('confirm-yes').locator('button').dblclick()
   await expect(windows(page)).toHaveCount(0)
   expect(await run(page, (kit) => kit.log.confirms)).toEqual(['Да'])
@@ -135,7 +134,7 @@ test('a confirmation calls back only on confirm, once', async ({ page }) => {
   await expect(paid.getByTestId('buy-resource')).toContainText('250')
   await expect(paid.getByTestId('buy-btn')).toContainText('Да')
   await page.waitForTimeout(450)
-  await page.screenshot({ path: `${SHOTS}/shot-confirm-paid.png` })
+  await screenshot(page, 'confirm-paid')
   await paid.getByTestId('buy-btn').locator('button').click()
   await expect(windows(page)).toHaveCount(0)
   expect(await run(page, (kit) => kit.log.confirms)).toEqual(['Да', 'Купить'])
@@ -149,7 +148,7 @@ test('a notice shows for its time and lets clicks through to the screen', async 
   await expect(notice).toHaveCSS('background-color', 'rgb(76, 154, 42)')
   const started = Date.now()
   await page.waitForTimeout(400)
-  await page.screenshot({ path: `${SHOTS}/shot-notice.png` })
+  await screenshot(page, 'notice')
   // The notice sits over the screen's button; the click reaches the button.
   await notice.click({ force: true })
   expect(await run(page, (kit) => kit.log.screenClicks)).toBe(1)
@@ -178,7 +177,7 @@ test('the toast of a server notice lies above every window and leaves after its 
   await expect(toast).toHaveAttribute('data-state', 'open', { timeout: 1500 })
   await expect(toast).toHaveAttribute('data-state', 'text')
   await page.waitForTimeout(1200)
-  await page.screenshot({ path: `${SHOTS}/shot-toast-over-windows.png` })
+  await screenshot(page, 'toast-over-windows')
   const box = (await toast.boundingBox())!
   const top = await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.closest('[data-testid=toast]') !== null, [box.x + box.width / 2, box.y + box.height / 2])
   expect(top).toBe(true)

@@ -8,19 +8,60 @@ import { heroBases, heroFactions, heroImages, heroLevels, heroSkins } from './he
 const catalogue = z.record(z.string(), z.looseObject({}))
 const idList = z.union([z.array(z.looseObject({})), catalogue])
 
+const whole = z.number().int().nonnegative()
+const byId = <T extends z.ZodType>(record: T) => z.record(z.string().regex(/^\d+$/), record)
+
+const resourceDesc = z
+  .object({
+    name: z.string(),
+    name_declension: z.array(z.string()).length(6),
+    description_use: z.string(),
+    description_source: z.string(),
+    market_offers_type: whole,
+    market_offers_quantity: whole,
+  })
+  .strict()
+
+const stuffBase = z
+  .object({ id: whole, thing_id: whole, rank: z.number().int().min(0).max(5), attack: whole, power: whole, campaign_id: whole, market_offer_id: whole })
+  .strict()
+
+const thing = z
+  .object({ id: whole, name: z.string(), description: z.string(), rarity: whole, source: z.number().int().min(0).max(3) })
+  .strict()
+
+/** A reward bag: every kind but `vip` is a map of records. */
+const rewardBag = z
+  .object({
+    vip: z.object({ vip: whole, days: whole.optional(), expire: whole.optional() }).strict(),
+    heroes: byId(z.object({ hero_id: whole, chance: z.number().min(0).max(1).optional(), level: whole.optional(), unit_id: whole.optional() }).strict()),
+    skins: byId(z.object({ skin_id: whole }).strict()),
+    boxes: byId(z.object({ content: whole, quantity: whole }).strict()),
+    resources: byId(z.object({ resource: z.number().int().min(1).max(14), value: whole }).strict()),
+    exp: byId(z.looseObject({ exp: whole, quantity: whole.optional() })),
+    stuffs: byId(z.object({ stuff_id: whole, quantity: whole, source: z.number().int().min(0).max(3) }).strict()),
+    entities: byId(z.object({ entity: whole, quantity: whole }).strict()),
+  })
+  .partial()
+  .strict()
+
+const boxContent = z.object({ id: whole, name: z.string(), description: z.string(), pic: whole, rewards: rewardBag }).strict()
+
+const entityDesc = z.object({ id: whole, name: z.string(), description_use: z.string(), description_source: z.string() }).strict()
+
 const preloadFixture = z.object({
   preload: z.string(),
   client: z.string(),
   payload: z
     .object({
       effects_desc: catalogue,
-      boxes_content: catalogue,
+      boxes_content: byId(boxContent),
       boxes_mob_level: z.number(),
       cities: idList,
       sections_desc: catalogue,
-      stuffs: catalogue,
-      stuffs_thing: catalogue,
-      resources_desc: catalogue,
+      stuffs: byId(stuffBase),
+      stuffs_thing: byId(thing),
+      resources_desc: byId(resourceDesc),
       heroes: heroBases,
       heroes_class: heroFactions,
       heroes_image: heroImages,
@@ -33,7 +74,7 @@ const preloadFixture = z.object({
       clan_role_desc: catalogue,
       clan_war_zones_desc: idList,
       complaint: catalogue,
-      entities_desc: catalogue,
+      entities_desc: byId(entityDesc),
     })
     .strict(),
 })

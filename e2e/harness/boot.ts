@@ -8,7 +8,8 @@ declare global {
   interface Window {
     bootHarness?: {
       ready: boolean
-      routes: string[]
+      /** Each finished navigation's route and the module the guard recorded for it. */
+      visits: { route: string; module: string }[]
       push(path: string): Promise<void>
       app(): { status: string; module: string; moduleId: unknown; isAuth: boolean }
       oauth(provider: string): Promise<OauthParams | null>
@@ -18,11 +19,11 @@ declare global {
   }
 }
 
-const routes: string[] = []
+const visits: { route: string; module: string }[] = []
 
 window.bootHarness = {
   ready: false,
-  routes,
+  visits,
   async push(path) {
     await currentRouter()?.push(path)
   },
@@ -49,7 +50,7 @@ window.bootHarness = {
 
 void boot().then(() => {
   currentRouter()?.afterEach((to) => {
-    routes.push(String(to.name ?? to.path))
+    visits.push({ route: String(to.name ?? to.path), module: store.state.app.module })
   })
   window.bootHarness!.ready = true
 })

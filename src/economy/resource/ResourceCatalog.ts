@@ -2,6 +2,7 @@ import { EventBus } from '@/core/events/EventBus'
 import { WindowEvent } from '@/core/events/WindowEvent'
 import type { ResourceRecord } from '@/core/app/types'
 import type { Price } from '@/economy/market/MarketHelper'
+import { wholeId } from './wholeId'
 
 /** Resource ids. */
 export const ResourceType = {
@@ -89,7 +90,8 @@ class ResourceCatalogImpl {
 
   getTexture(id: number, code = ''): string {
     if (PACK_CODES.includes(code)) return `/assets/market/offers/${code}.png`
-    return `/assets/resources/${id}${Number(id) === ResourceType.KEY ? '.svg' : '.png'}`
+    const whole = wholeId(id)
+    return `/assets/resources/${whole}${whole === ResourceType.KEY ? '.svg' : '.png'}`
   }
 
   showBuy(resourceId: number, offerTypeId: number): void {

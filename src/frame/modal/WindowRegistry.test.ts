@@ -48,8 +48,8 @@ describe('window table', () => {
   })
 
   it.each([
-    ['ITEM_PROFILE fills defaults after what was given', WindowEvent.EVENT_ITEM_PROFILE, [5, 2, undefined, 7],
-      { stuffId: 5, quantity: 2, source: null, itemId: 7, section: 0, squadId: 0 }],
+    ['ITEM_BUY fills defaults after what was given', WindowEvent.EVENT_ITEM_BUY, [5, undefined, 7],
+      { stuffId: 5, section: 0, squadId: 7 }],
     ['GAME_RAID defaults its resources to an empty list', WindowEvent.EVENT_GAME_RAID, ['cb', 'base', 3, 'pic'],
       { callback: 'cb', domain: 'base', sectionId: 3, sketch: 'pic', resources: [] }],
     ['HERO_PROFILE takes one record as its properties', WindowEvent.EVENT_HERO_PROFILE, [{ heroId: 101, skinId: 2 }],
@@ -87,6 +87,17 @@ describe('window table', () => {
     expect(opening).toMatchObject({ props: { articleId: '12' }, options: {} })
     const loader = (opening?.component as { __asyncLoader?: () => Promise<unknown> }).__asyncLoader
     expect(await loader?.()).toBe((await import('@/progression/wiki/GameWikiWnd.vue')).default)
+  })
+
+  it.each([
+    [WindowEvent.EVENT_ITEM_PROFILE, [5, 2, undefined, 7], { stuffId: 5, quantity: 2, source: null, itemId: 7, section: 0, squadId: 0 }],
+    [WindowEvent.EVENT_RESOURCE_PROFILE, [3], { resourceId: 3, own: false }],
+    [WindowEvent.EVENT_BOX_PROFILE, [4], { contentId: 4, boxId: 0, quantity: 0 }],
+    [WindowEvent.EVENT_REWARD_HERO, [101], { heroId: 101, skinId: 0 }],
+  ])('%s opens its own window, loaded on demand', (event, args, props) => {
+    const opening = WindowRegistry.resolve(event, args)
+    expect(opening?.component).not.toBe(PlaceholderWnd)
+    expect(opening?.props).toEqual(props)
   })
 
   it('windows not built yet stand in with a window that names the event', () => {

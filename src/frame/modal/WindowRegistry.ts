@@ -2,6 +2,7 @@ import { defineAsyncComponent, type Component } from 'vue'
 import { EventBus } from '@/core/events/EventBus'
 import { WindowEvent, type WindowEventName } from '@/core/events/WindowEvent'
 import { RewardHelper } from '@/economy/reward/RewardHelper'
+import type * as EconomyWindows from '@/economy/windows'
 import AuthLegalWnd from '@/frame/auth/AuthLegalWnd.vue'
 import AppUpgradeWnd from '@/frame/status/AppUpgradeWnd.vue'
 import AppConfirmWnd from '@/frame/windows/AppConfirmWnd.vue'
@@ -23,6 +24,19 @@ const HeroHelp = defineAsyncComponent(() => import('@/mob/hero/HeroHelp.vue'))
 const HeroFileWnd = defineAsyncComponent(() => import('@/mob/roster/HeroFileWnd.vue'))
 const ExpProfileWnd = defineAsyncComponent(() => import('@/mob/hero/ExpProfileWnd.vue'))
 const SkinProfileWnd = defineAsyncComponent(() => import('@/mob/hero/SkinProfileWnd.vue'))
+
+/** One of the economy's windows, which share a chunk with their cards. */
+function economy(name: keyof typeof EconomyWindows): Component {
+  return defineAsyncComponent(() => import('@/economy/windows').then((m) => m[name]))
+}
+const BoxProfileWnd = economy('BoxProfileWnd')
+const EntityProfileWnd = economy('EntityProfileWnd')
+const ItemProfileWnd = economy('ItemProfileWnd')
+const ItemThingWnd = economy('ItemThingWnd')
+const ResourceProfileWnd = economy('ResourceProfileWnd')
+const RewardHeroWnd = economy('RewardHeroWnd')
+const RewardQuickWnd = economy('RewardQuickWnd')
+const RewardReceivedWnd = economy('RewardReceivedWnd')
 
 /** A window to open: its component, properties and display options. */
 export interface WindowOpening {
@@ -75,8 +89,8 @@ const PASS_THROUGH: ModalAttrs = { clickToClose: false, showOverlayBg: false, no
 
 /** Reward windows by type; any other type gets the full window with the received caption. */
 function rewardRow(): Row {
-  const quick = later(['caption', 'rewards'], PASS_THROUGH)
-  const full = later(['caption', 'rewards'], NO_BG)
+  const quick = win(RewardQuickWnd, ['caption', 'rewards'], PASS_THROUGH)
+  const full = win(RewardReceivedWnd, ['caption', 'rewards'], NO_BG)
   return (args, event) => {
     const [type, rewards] = args
     switch (type) {
@@ -109,22 +123,22 @@ export const WINDOW_ROWS: Readonly<Partial<Record<WindowEventName, Row>>> = Obje
   [E.EVENT_TERMINAL_SHOW]: win(AppTerminalWnd, [], OVER_SCREEN),
 
   // Economy
-  [E.EVENT_BOX_PROFILE]: later(['contentId', ['boxId', 0], ['quantity', 0]]),
-  [E.EVENT_ENTITY_PROFILE]: later(['entityId', 'quantity']),
+  [E.EVENT_BOX_PROFILE]: win(BoxProfileWnd, ['contentId', ['boxId', 0], ['quantity', 0]]),
+  [E.EVENT_ENTITY_PROFILE]: win(EntityProfileWnd, ['entityId', 'quantity']),
   [E.EVENT_FACTORY_OFFER]: later(['offerId']),
   [E.EVENT_ITEM_BUY]: later(['stuffId', ['section', 0], ['squadId', 0]]),
-  [E.EVENT_ITEM_PROFILE]: later(['stuffId', 'quantity', ['source', null], ['itemId', 0], ['section', 0], ['squadId', 0]]),
+  [E.EVENT_ITEM_PROFILE]: win(ItemProfileWnd, ['stuffId', 'quantity', ['source', null], ['itemId', 0], ['section', 0], ['squadId', 0]]),
   [E.EVENT_ITEM_SELL]: later(['item']),
-  [E.EVENT_ITEM_THING_PROFILE]: later(['thingId']),
+  [E.EVENT_ITEM_THING_PROFILE]: win(ItemThingWnd, ['thingId']),
   [E.EVENT_MARKET_PAYMENT]: later(['paymentMethods', 'offer', ['recipientId', 0]], OVER_SCREEN),
   [E.EVENT_MARKET_POPUP]: later(['offer', ['popup', false]], OVER_SCREEN),
   // A paid order opens no window: the payment flow collects it.
   [E.EVENT_MARKET_PURCHASE]: () => null,
   [E.EVENT_RESOURCE_BUY]: later(['resourceId', 'offerTypeId'], SELLING),
   [E.EVENT_RESOURCE_NOT_ENOUGH]: later(['caption', 'resources'], SELLING),
-  [E.EVENT_RESOURCE_PROFILE]: later(['resourceId', ['value', null], ['own', false]]),
+  [E.EVENT_RESOURCE_PROFILE]: win(ResourceProfileWnd, ['resourceId', 'value', ['own', false]]),
   [E.EVENT_RESOURCE_SPEND]: later(['price', 'callback']),
-  [E.EVENT_REWARD_HERO]: later(['heroId', ['skinId', 0]], NO_BG),
+  [E.EVENT_REWARD_HERO]: win(RewardHeroWnd, ['heroId', ['skinId', 0]], NO_BG),
   [E.EVENT_REWARD_RECEIVED]: rewardRow(),
   [E.EVENT_VIP_FEATURE]: later(['level', ['featureId', 0]], NO_BG),
   [E.EVENT_VIP_PROFILE]: later(['level'], NO_BG),
