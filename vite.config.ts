@@ -50,7 +50,9 @@ export default defineConfig({
     rollupOptions: {
       output: {
         // Chunks loaded on demand sit apart, so the size budget measures what a first visit loads.
-        chunkFileNames: (chunk) => (chunk.isDynamicEntry ? 'build/lazy/[name]-[hash].js' : 'build/[name]-[hash].js'),
+        // Parts that only the market's screen and windows share (named after their first module) load with them.
+        chunkFileNames: (chunk) =>
+          chunk.isDynamicEntry || /^(Market|Roster|Hero(Help|Profile|Stats)|ResourceValue)/.test(chunk.name) ? 'build/lazy/[name]-[hash].js' : 'build/[name]-[hash].js',
       },
       input: {
         index: fileURLToPath(new URL('./index.html', import.meta.url)),

@@ -1,5 +1,6 @@
 import { EventBus } from '@/core/events/EventBus'
 import { WindowEvent } from '@/core/events/WindowEvent'
+import { I18n } from '@/core/i18n/I18n'
 
 export const VipLevel = { FAN: 0, MAJOR: 1 } as const
 
@@ -70,6 +71,51 @@ class VipCatalogImpl {
 
   getFeature(featureId: number): Readonly<VipFeature> {
     return this.features.get(Number(featureId)) ?? EMPTY_FEATURE
+  }
+
+  /** Descriptions by level, in the preload's order. */
+  get descriptionMap(): ReadonlyMap<number, Readonly<VipDescription>> {
+    return this.descriptions
+  }
+
+  /** Features by id, in the preload's order. */
+  get featureMap(): ReadonlyMap<number, Readonly<VipFeature>> {
+    return this.features
+  }
+
+  /** A feature value as the comparison shows it, with the key it came from. */
+  getFeatureValue(val: VipFeatureValue | null | undefined): { key: string; text: string } {
+    const v = val ?? {}
+    if (v.available !== undefined) return { key: 'available', text: Number(v.available) === 0 ? '❌' : '✔\uFE0F' }
+    if (v.time !== undefined) {
+      const seconds = Number(v.time) || 0
+      return { key: 'time', text: seconds > 0 ? I18n.t('vip.min', [seconds / 60]) : I18n.t('vip.instant') }
+    }
+    if (v.value !== undefined) {
+      const n = Number(v.value)
+      return { key: 'value', text: n > -1 ? String(n) : '∞' }
+    }
+    if (v.factor !== undefined) return { key: 'factor', text: `×${v.factor}` }
+    return { key: '', text: '' }
+  }
+
+  /** The factor of a feature at a level, from the caller's descriptions; 0 when it has none. */
+  getFeatureFactor(
+    level: number,
+    descriptions: Readonly<Record<string, VipDescription>> | ReadonlyMap<number, VipDescription>,
+    featureId: number,
+  ): number {
+    const description =
+      descriptions instanceof Map ? descriptions.get(Number(level)) : (descriptions as Record<string, VipDescription>)[String(level)]
+    return Number(description?.features?.[String(featureId)]?.val?.factor) || 0
+  }
+
+  getBaseCapacityFactor(level: number, descriptions: Readonly<Record<string, VipDescription>> | ReadonlyMap<number, VipDescription>): number {
+    return this.getFeatureFactor(level, descriptions, VipFeatureId.BASE_CAPACITY_FACTOR)
+  }
+
+  getBasePowerFactor(level: number, descriptions: Readonly<Record<string, VipDescription>> | ReadonlyMap<number, VipDescription>): number {
+    return this.getFeatureFactor(level, descriptions, VipFeatureId.BASE_POWER_FACTOR)
   }
 
   showProfile(level: number): void {

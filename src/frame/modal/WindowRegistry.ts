@@ -24,6 +24,12 @@ const HeroHelp = defineAsyncComponent(() => import('@/mob/hero/HeroHelp.vue'))
 const HeroFileWnd = defineAsyncComponent(() => import('@/mob/roster/HeroFileWnd.vue'))
 const ExpProfileWnd = defineAsyncComponent(() => import('@/mob/hero/ExpProfileWnd.vue'))
 const SkinProfileWnd = defineAsyncComponent(() => import('@/mob/hero/SkinProfileWnd.vue'))
+const ItemBuyWnd = defineAsyncComponent(() => import('@/economy/item/ItemBuyWnd.vue'))
+const ResourceBuyWnd = defineAsyncComponent(() => import('@/economy/resource/ResourceBuyWnd.vue'))
+const ResourceNotEnoughWnd = defineAsyncComponent(() => import('@/economy/resource/ResourceNotEnoughWnd.vue'))
+const ResourceSpendWnd = defineAsyncComponent(() => import('@/economy/resource/ResourceSpendWnd.vue'))
+const VipProfileWnd = defineAsyncComponent(() => import('@/economy/vip/VipProfileWnd.vue'))
+const VipPromoWnd = defineAsyncComponent(() => import('@/economy/vip/VipPromoWnd.vue'))
 
 /** One of the economy's windows, which share a chunk with their cards. */
 function economy(name: keyof typeof EconomyWindows): Component {
@@ -126,7 +132,7 @@ export const WINDOW_ROWS: Readonly<Partial<Record<WindowEventName, Row>>> = Obje
   [E.EVENT_BOX_PROFILE]: win(BoxProfileWnd, ['contentId', ['boxId', 0], ['quantity', 0]]),
   [E.EVENT_ENTITY_PROFILE]: win(EntityProfileWnd, ['entityId', 'quantity']),
   [E.EVENT_FACTORY_OFFER]: later(['offerId']),
-  [E.EVENT_ITEM_BUY]: later(['stuffId', ['section', 0], ['squadId', 0]]),
+  [E.EVENT_ITEM_BUY]: win(ItemBuyWnd, ['stuffId', ['section', 0], ['squadId', 0]]),
   [E.EVENT_ITEM_PROFILE]: win(ItemProfileWnd, ['stuffId', 'quantity', ['source', null], ['itemId', 0], ['section', 0], ['squadId', 0]]),
   [E.EVENT_ITEM_SELL]: later(['item']),
   [E.EVENT_ITEM_THING_PROFILE]: win(ItemThingWnd, ['thingId']),
@@ -134,14 +140,14 @@ export const WINDOW_ROWS: Readonly<Partial<Record<WindowEventName, Row>>> = Obje
   [E.EVENT_MARKET_POPUP]: later(['offer', ['popup', false]], OVER_SCREEN),
   // A paid order opens no window: the payment flow collects it.
   [E.EVENT_MARKET_PURCHASE]: () => null,
-  [E.EVENT_RESOURCE_BUY]: later(['resourceId', 'offerTypeId'], SELLING),
-  [E.EVENT_RESOURCE_NOT_ENOUGH]: later(['caption', 'resources'], SELLING),
+  [E.EVENT_RESOURCE_BUY]: win(ResourceBuyWnd, ['resourceId', 'offerTypeId'], SELLING),
+  [E.EVENT_RESOURCE_NOT_ENOUGH]: win(ResourceNotEnoughWnd, ['caption', 'resources'], SELLING),
   [E.EVENT_RESOURCE_PROFILE]: win(ResourceProfileWnd, ['resourceId', 'value', ['own', false]]),
-  [E.EVENT_RESOURCE_SPEND]: later(['price', 'callback']),
+  [E.EVENT_RESOURCE_SPEND]: win(ResourceSpendWnd, ['price', 'callback']),
   [E.EVENT_REWARD_HERO]: win(RewardHeroWnd, ['heroId', ['skinId', 0]], NO_BG),
   [E.EVENT_REWARD_RECEIVED]: rewardRow(),
-  [E.EVENT_VIP_FEATURE]: later(['level', ['featureId', 0]], NO_BG),
-  [E.EVENT_VIP_PROFILE]: later(['level'], NO_BG),
+  [E.EVENT_VIP_FEATURE]: win(VipPromoWnd, ['level', ['featureId', 0]], NO_BG),
+  [E.EVENT_VIP_PROFILE]: win(VipProfileWnd, ['level'], NO_BG),
 
   // Mob, heroes and squads
   [E.EVENT_EXP_PROFILE]: win(ExpProfileWnd, ['exp', ['quantity', 0]]),

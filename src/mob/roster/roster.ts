@@ -9,23 +9,28 @@ export function numberParam(route: RouteLocationNormalized, name: string): numbe
 }
 
 // The screen loads on demand, in its own chunk.
+const screen = () => import('./RosterScreen')
+const RosterView = () => screen().then((m) => m.RosterView)
+const RosterMain = () => screen().then((m) => m.RosterMain)
+const RosterUnit = () => screen().then((m) => m.RosterUnit)
+
 export const routes: RouteRecordRaw[] = [
   {
     path: '/roster',
-    component: () => import('./RosterView.vue'),
+    component: RosterView,
     meta: { module: ModuleName.ROSTER },
     children: [
-      { path: '', name: 'roster', component: () => import('./RosterMain.vue'), props: { factionId: 0 } },
+      { path: '', name: 'roster', component: RosterMain, props: { factionId: 0 } },
       {
         path: 'faction/:factionId',
         name: 'roster/faction',
-        component: () => import('./RosterMain.vue'),
+        component: RosterMain,
         props: (route) => ({ factionId: numberParam(route, 'factionId') }),
       },
       {
         path: ':imageId',
         name: 'roster/unit',
-        component: () => import('./RosterUnit.vue'),
+        component: RosterUnit,
         props: (route) => ({ imageId: numberParam(route, 'imageId') }),
       },
     ],

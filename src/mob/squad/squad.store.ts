@@ -6,10 +6,12 @@ const SquadApi = new ApiSection('/squad')
 
 export interface SquadState {
   activity: ActivityRecord
+  /** Automatic battles: `quantityExpire` is when their count renews (server time). */
+  battle: { auto: { quantityExpire: number } }
 }
 
 export function createSquadState(): SquadState {
-  return { activity: createActivity() }
+  return { activity: createActivity(), battle: { auto: { quantityExpire: 0 } } }
 }
 
 export const squad = defineSectionModule({
