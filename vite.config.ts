@@ -17,6 +17,9 @@ const harness = process.env.HARNESS === '1'
     )
   : {}
 
+const LAZY_SHARED =
+  /^(Market|Roster|Hero(Actor|Card|Faction|Help|Profile|Skill|Stats)|Exp(Card|Label|Progress)|Skin|Resource(Card|Desc|Value)|RewardList|CBuy|CCard|CNavRouter|CSwitch|ModalOverlay)/
+
 export default defineConfig({
   plugins: [
     vue(),
@@ -50,9 +53,11 @@ export default defineConfig({
     rollupOptions: {
       output: {
         // Chunks loaded on demand sit apart, so the size budget measures what a first visit loads.
-        // Parts that only the market's screen and windows share (named after their first module) load with them.
+        // Parts that only screens and windows loaded on demand share (named after their first module)
+        // load with them: the market's, the roster's and the hero windows', and the cards and kit
+        // controls those share. The entry imports none of them.
         chunkFileNames: (chunk) =>
-          chunk.isDynamicEntry || /^(Market|Roster|Hero(Help|Profile|Stats)|ResourceValue)/.test(chunk.name) ? 'build/lazy/[name]-[hash].js' : 'build/[name]-[hash].js',
+          chunk.isDynamicEntry || LAZY_SHARED.test(chunk.name) ? 'build/lazy/[name]-[hash].js' : 'build/[name]-[hash].js',
       },
       input: {
         index: fileURLToPath(new URL('./index.html', import.meta.url)),
