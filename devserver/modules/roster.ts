@@ -182,8 +182,11 @@ defineModule(
   { roster: rosterFixture },
 )
 
-/** A skin the market sold: the player owns it from now on. */
-export function grantSkin(stand: Stand, account: Account, skinId: number): void {
+/** The market sells a skin: paid from the player's resources, owned from then on. */
+export function sellSkin(stand: Stand, account: Account, skinId: number, cost: { resource: number; value: number }[]) {
   const { state } = worldOf(stand, account)
-  if (!Object.values(state.skins).includes(skinId)) state.skins[String(skinId)] = skinId
+  if (Object.values(state.skins).includes(skinId)) return { ok: false, resources: state.resources }
+  if (!spend(state, cost)) return { ok: false, resources: state.resources }
+  state.skins[String(skinId)] = skinId
+  return { ok: true, resources: state.resources }
 }

@@ -24,6 +24,7 @@ const HeroHelp = defineAsyncComponent(() => import('@/mob/hero/HeroHelp.vue'))
 const HeroFileWnd = defineAsyncComponent(() => import('@/mob/roster/HeroFileWnd.vue'))
 const ExpProfileWnd = defineAsyncComponent(() => import('@/mob/hero/ExpProfileWnd.vue'))
 const SkinProfileWnd = defineAsyncComponent(() => import('@/mob/hero/SkinProfileWnd.vue'))
+const SkinBuyWnd = defineAsyncComponent(() => import('@/mob/hero/SkinBuyWnd.vue'))
 const ItemBuyWnd = defineAsyncComponent(() => import('@/economy/item/ItemBuyWnd.vue'))
 const ResourceBuyWnd = defineAsyncComponent(() => import('@/economy/resource/ResourceBuyWnd.vue'))
 const ResourceNotEnoughWnd = defineAsyncComponent(() => import('@/economy/resource/ResourceNotEnoughWnd.vue'))
@@ -160,7 +161,7 @@ export const WINDOW_ROWS: Readonly<Partial<Record<WindowEventName, Row>>> = Obje
   [E.EVENT_MOB_GIFT]: later(['mob', 'clan', 'offers']),
   [E.EVENT_MOB_PROFILE]: later(['mobId', ['actions', true]]),
   [E.EVENT_MOB_REPORT]: later(['mobId']),
-  [E.EVENT_SKIN_BUY]: later(['skinId', 'offerTypeId'], SELLING),
+  [E.EVENT_SKIN_BUY]: win(SkinBuyWnd, ['skinId', 'offerTypeId'], SELLING),
   [E.EVENT_SKIN_PROFILE]: win(SkinProfileWnd, ['heroId', ['skinId', 0], ['own', false]]),
   [E.EVENT_SQUAD_ARCHIVE_SAVE]: later(['squadId']),
   [E.EVENT_SQUAD_ARCHIVE_LOAD]: later(['squadId']),
