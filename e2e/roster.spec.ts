@@ -104,6 +104,34 @@ test('the hero file: ×3 then evolve, fitness, skins, neighbours', async ({ page
   await shot('not-owned')
 })
 
+test('a skin bought through the skin window, after which the roster fetches again', async ({ page, stand, shot }) => {
+  await openRoster(page, stand)
+  await page.getByTestId('roster-tile-2').click()
+  await page.getByTestId('roster-tabs').getByText('Облик').click()
+  await page.getByTestId('roster-skin-4').click()
+  await expect(page.getByTestId('roster-skin-obtain')).toHaveText('Получить')
+  await shot('skin-obtain')
+  const fetchesBefore = (await stand.requests()).filter((r) => r.path === '/api/roster' && r.method === 'GET' && !r.query.section).length
+  await page.getByTestId('roster-skin-obtain').click()
+  const wnd = page.getByTestId('skin-buy-wnd')
+  await expect(wnd.getByTestId('market-offer')).toHaveCount(1)
+  await shot('skin-buy')
+  await wnd.getByTestId('market-offer-buy').locator('button').first().click()
+  await expect(wnd).toHaveCount(0)
+  const buys = (await stand.requests()).filter((r) => r.path === '/api/market' && r.query.action === 'rewards')
+  expect(buys.map((r) => r.form)).toEqual([{ offer_type: '40', offer_id: '401', offer_check: '7' }])
+  await expect
+    .poll(async () => (await stand.requests()).filter((r) => r.path === '/api/roster' && r.method === 'GET' && !r.query.section).length)
+    .toBe(fetchesBefore + 1)
+  await shot('skin-reward')
+  await page.getByRole('button', { name: 'Отлично' }).click()
+  // Owned now: the set button takes its place and sets it.
+  await expect(page.getByTestId('roster-skin-set').locator('button')).toBeEnabled()
+  await page.getByTestId('roster-skin-set').click()
+  await expect(page.getByTestId('roster-skin-4').getByTestId('roster-skin-worn')).toBeVisible()
+  await shot('skin-bought')
+})
+
 test('hero profile from a card: stats with shifted rows, help, and the hero file window over the screen', async ({ page, stand, shot }) => {
   await openRoster(page, stand)
   await page.getByTestId('roster-tile-1').click()
