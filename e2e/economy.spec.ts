@@ -166,7 +166,7 @@ test.describe('profiles', () => {
     await closeTop(page)
 
     await list.getByTestId('vip-card').click()
-    await expect(page.locator('[data-event="EVENT_VIP_PROFILE"]')).toHaveCount(1)
+    await expect(page.getByTestId('vip-profile-wnd')).toHaveCount(1)
     const vip = await page.evaluate(() => window.economy.events.filter(([e]) => e === 'EVENT_VIP_PROFILE').map(([, p]) => p))
     expect(vip).toEqual([[1]])
   })
