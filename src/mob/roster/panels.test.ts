@@ -77,7 +77,7 @@ describe('HeroFileWnd', () => {
     await flushPromises()
     // The frame's record is a copy marked simple; the module's record stays as it was.
     expect(w.findComponent({ name: 'CActivity' }).props('activity')).toMatchObject({ simple: true })
-    expect(s.state.roster.activity.simple).toBe(false)
+    expect((s.state as { roster: { activity: { simple: boolean } } }).roster.activity.simple).toBe(false)
     ;(w.vm as unknown as { close?: () => void }).close?.()
     w.unmount()
     if (screenOpen) RosterHelper.screenClosed()
