@@ -163,21 +163,31 @@ test('taps open the windows of heroes, experience and skins', async ({ page }) =
     ['[data-skin="4"]', 'EVENT_SKIN_PROFILE', [201, 4, false]],
     ['[data-testid="skin-unknown"]', 'EVENT_SKIN_PROFILE', [1, 999, false]],
   ]
+  // Each event's own window.
+  const windows: Record<string, string> = {
+    EVENT_HERO_PROFILE: 'hero-profile',
+    EVENT_EXP_PROFILE: 'exp-profile',
+    EVENT_EXP_HERO_PROFILE: 'exp-profile',
+    EVENT_SKIN_PROFILE: 'skin-profile',
+  }
   for (const [selector, event, payload] of taps) {
     await clearLog(page)
     await page.locator(selector).click()
-    await expect(page.getByTestId('placeholder-wnd')).toHaveAttribute('data-event', event)
+    const wnd = page.getByTestId(windows[event])
+    await expect(wnd).toBeVisible()
     expect(await events(page, event), selector).toEqual([payload])
     expect(await page.evaluate(() => window.cards.sounds)).toEqual(['ui/click'])
+    if (event === 'EVENT_SKIN_PROFILE') await shot(page, 'skin-profile')
+    await wnd.getByTestId('modal-close').click()
+    await expect(wnd).toHaveCount(0)
   }
-  await shot(page, 'placeholder')
 
   // A card without showProfile hands the tap to its parent and opens nothing.
   await clearLog(page)
   await page.getByTestId('card-press').click()
   expect(await page.evaluate(() => window.cards.clicks)).toEqual(['card-press'])
   expect(await events(page, 'EVENT_HERO_PROFILE')).toEqual([])
-  await expect(page.getByTestId('placeholder-wnd')).toHaveCount(0)
+  await expect(page.getByTestId('hero-profile')).toHaveCount(0)
 })
 
 test('a right click opens the profile only with useContextProfile, and never the browser menu', async ({ page }) => {
@@ -194,7 +204,7 @@ test('a right click opens the profile only with useContextProfile, and never the
   expect(await events(page, 'EVENT_HERO_PROFILE')).toEqual([])
   await page.getByTestId('card-context').click({ button: 'right' })
   expect(await events(page, 'EVENT_HERO_PROFILE')).toEqual([[{ heroId: 202, chance: 0, own: false, exp: 0, skinId: 0 }]])
-  await expect(page.getByTestId('placeholder-wnd')).toHaveAttribute('data-event', 'EVENT_HERO_PROFILE')
+  await expect(page.getByTestId('hero-profile')).toBeVisible()
 })
 
 test.describe('touch', () => {
@@ -222,7 +232,7 @@ test.describe('touch', () => {
     await open(page)
     await clearLog(page)
     await press(page, '[data-testid="card-press"]', 500)
-    await expect(page.getByTestId('placeholder-wnd')).toHaveAttribute('data-event', 'EVENT_HERO_PROFILE')
+    await expect(page.getByTestId('hero-profile')).toBeVisible()
     await page.waitForTimeout(300)
     expect(await events(page, 'EVENT_HERO_PROFILE')).toEqual([[profile]])
     expect(await page.evaluate(() => window.cards.clicks)).toEqual([])

@@ -36,6 +36,8 @@ export interface Account {
   oauth: Record<string, string>
   /** VK user id of an account made by the VK sign-up. */
   vkUserId?: string
+  /** Resources changed by this account's purchases; otherwise the shared state's. */
+  resources?: { resource: number; value: number }[]
 }
 
 interface SessionWithAccount {

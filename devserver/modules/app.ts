@@ -3,7 +3,6 @@ import { defineModule, definePage } from './index.ts'
 import type { ApiRequest, Stand } from '../stand.ts'
 import { oauthProvider } from '../oauth.ts'
 import { accountOf, badRequest, checked, now, reply, unauthorized } from './account.ts'
-import { marketResources } from './market.ts'
 import { heroBases, heroFactions, heroImages, heroLevels, heroSkins } from './heroTables.ts'
 
 const catalogue = z.record(z.string(), z.looseObject({}))
@@ -110,7 +109,7 @@ function sharedState(stand: Stand, req: ApiRequest) {
   const account = accountOf(stand, req)
   if (!account) return null
   const st = stand.fixture<StateFixture>('app_state')
-  return { mob: account.mob, resources: marketResources(account) ?? st.resources, theme: st.theme, timeout: st.timeout, time: now() }
+  return { mob: account.mob, resources: account.resources ?? st.resources, theme: st.theme, timeout: st.timeout, time: now() }
 }
 
 function preload(req: ApiRequest, stand: Stand) {

@@ -1,6 +1,7 @@
 import { z } from 'zod'
 import { defineModule } from './index.ts'
 import { accountOf, badRequest, checked, gameError, now, reply, unauthorized, type Account } from './account.ts'
+import { grantSkin } from './roster.ts'
 import type { Stand } from '../stand.ts'
 
 const whole = z.number().int()
@@ -90,15 +91,27 @@ const closeForm = z.object({ offer_type: z.string().regex(/^\d+$/), offer_id: z.
 
 interface MarketSession {
   payload: MarketFixture['payload']
-  resources: Map<number, number>
 }
 
 const sessions = new WeakMap<Account, MarketSession>()
 
 /** The player's resource amounts once the market has changed them; the app state's otherwise. */
 export function marketResources(account: Account): { resource: number; value: number }[] | null {
-  const s = sessions.get(account)
-  return s ? [...s.resources].map(([resource, value]) => ({ resource, value })) : null
+  return account.resources ?? null
+}
+
+/** The player's resources, one list for every module that spends or gives them. */
+function held(stand: Stand, account: Account): { resource: number; value: number }[] {
+  if (!account.resources) {
+    account.resources = structuredClone(stand.fixture<{ resources: { resource: number; value: number }[] }>('app_state').resources)
+  }
+  return account.resources
+}
+
+function change(list: { resource: number; value: number }[], resource: number, delta: number): void {
+  const r = list.find((x) => x.resource === resource)
+  if (r) r.value += delta
+  else list.push({ resource, value: delta })
 }
 
 function later(seconds: number, at: number): number {
@@ -118,8 +131,8 @@ function sessionOf(stand: Stand, account: Account): MarketSession {
       }
     }
     for (const t of Object.values(payload.offers_type)) t.expire = later(t.expire, at)
-    const state = stand.fixture<{ resources: { resource: number; value: number }[] }>('app_state')
-    s = { payload, resources: new Map(state.resources.map((r) => [r.resource, r.value])) }
+    s = { payload }
+    held(stand, account)
     sessions.set(account, s)
   }
   return s
@@ -169,17 +182,17 @@ function purchase(stand: Stand, account: Account, s: MarketSession, form: z.infe
     return gameError('vip_require', 'Нужен статус', 3, { vip: { vip: needVip }, feature: 1 })
   }
   const missing = Object.values(o.content.price.resources ?? {})
-    .map((r) => ({ resource: r.resource, value: r.value - (s.resources.get(r.resource) ?? 0) }))
+    .map((r) => ({ resource: r.resource, value: r.value - (held(stand, account).find((x) => x.resource === r.resource)?.value ?? 0) }))
     .filter((r) => r.value > 0)
   if (missing.length > 0) {
     const resources = Object.fromEntries(missing.map((r, i) => [String(i + 1), r]))
     return gameError('resources_not_enough', 'Не хватает ресурсов', 3, { resources })
   }
-  for (const r of Object.values(o.content.price.resources ?? {})) {
-    s.resources.set(r.resource, (s.resources.get(r.resource) ?? 0) - r.value)
-  }
-  for (const r of Object.values(o.content.rewards_full.resources ?? {})) {
-    s.resources.set(r.resource, (s.resources.get(r.resource) ?? 0) + r.value)
+  const list = held(stand, account)
+  for (const r of Object.values(o.content.price.resources ?? {})) change(list, r.resource, -r.value)
+  for (const r of Object.values(o.content.rewards_full.resources ?? {})) change(list, r.resource, r.value)
+  for (const k of Object.values((o.content.rewards_full as { skins?: Record<string, { skin_id: number }> }).skins ?? {})) {
+    grantSkin(stand, account, k.skin_id)
   }
   if (!o.repeat) o.status = 2
   s.payload.offer_check += 1

@@ -49,9 +49,14 @@ describe('window table', () => {
     ['GAME_RAID defaults its resources to an empty list', WindowEvent.EVENT_GAME_RAID, ['cb', 'base', 3, 'pic'],
       { callback: 'cb', domain: 'base', sectionId: 3, sketch: 'pic', resources: [], event: WindowEvent.EVENT_GAME_RAID }],
     ['HERO_PROFILE takes one record as its properties', WindowEvent.EVENT_HERO_PROFILE, [{ heroId: 101, skinId: 2 }],
-      { heroId: 101, skinId: 2, event: WindowEvent.EVENT_HERO_PROFILE }],
+      { heroId: 101, skinId: 2 }],
+    ['HERO_STATS is not closed unless told so', WindowEvent.EVENT_HERO_STATS, [101], { heroId: 101, closed: false }],
+    ['EXP_PROFILE defaults its quantity to 0', WindowEvent.EVENT_EXP_PROFILE, [50], { exp: 50, quantity: 0 }],
   ])('%s', (_name, event, args, props) => {
-    expect(WindowRegistry.resolve(event, args)?.props).toEqual(props)
+    const opening = WindowRegistry.resolve(event, args)
+    // Only the stand-in of a window not built yet is told its event.
+    const named = opening?.component === PlaceholderWnd ? { event } : {}
+    expect(opening?.props).toEqual({ ...props, ...named })
   })
 
   it.each([

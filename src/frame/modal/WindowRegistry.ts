@@ -22,6 +22,13 @@ const MobProfileWnd = defineAsyncComponent(() => import('@/mob/profile/MobProfil
 const MobEditWnd = defineAsyncComponent(() => import('@/mob/edit/MobEditWnd.vue'))
 const MobReportWnd = defineAsyncComponent(() => import('@/mob/report/MobReportWnd.vue'))
 const MobGiftWnd = defineAsyncComponent(() => import('@/mob/gift/MobGiftWnd.vue'))
+const HeroProfile = defineAsyncComponent(() => import('@/mob/hero/HeroProfile.vue'))
+const HeroStats = defineAsyncComponent(() => import('@/mob/hero/HeroStats.vue'))
+const HeroHelp = defineAsyncComponent(() => import('@/mob/hero/HeroHelp.vue'))
+const HeroFileWnd = defineAsyncComponent(() => import('@/mob/roster/HeroFileWnd.vue'))
+const ExpProfileWnd = defineAsyncComponent(() => import('@/mob/hero/ExpProfileWnd.vue'))
+const SkinProfileWnd = defineAsyncComponent(() => import('@/mob/hero/SkinProfileWnd.vue'))
+const SkinBuyWnd = defineAsyncComponent(() => import('@/mob/hero/SkinBuyWnd.vue'))
 const ItemBuyWnd = defineAsyncComponent(() => import('@/economy/item/ItemBuyWnd.vue'))
 const ResourceBuyWnd = defineAsyncComponent(() => import('@/economy/resource/ResourceBuyWnd.vue'))
 const ResourceNotEnoughWnd = defineAsyncComponent(() => import('@/economy/resource/ResourceNotEnoughWnd.vue'))
@@ -148,18 +155,18 @@ export const WINDOW_ROWS: Readonly<Partial<Record<WindowEventName, Row>>> = Obje
   [E.EVENT_VIP_PROFILE]: win(VipProfileWnd, ['level'], NO_BG),
 
   // Mob, heroes and squads
-  [E.EVENT_EXP_PROFILE]: later(['exp', 'quantity']),
-  [E.EVENT_EXP_HERO_PROFILE]: later(['exp', 'heroId', 'skinId']),
-  [E.EVENT_HERO_FILE]: later(['imageId']),
-  [E.EVENT_HERO_HELP]: later(['imageId']),
-  [E.EVENT_HERO_PROFILE]: record(),
-  [E.EVENT_HERO_STATS]: later(['heroId', ['closed', false]]),
+  [E.EVENT_EXP_PROFILE]: win(ExpProfileWnd, ['exp', ['quantity', 0]]),
+  [E.EVENT_EXP_HERO_PROFILE]: win(ExpProfileWnd, ['exp', 'heroId', ['skinId', 0]]),
+  [E.EVENT_HERO_FILE]: win(HeroFileWnd, [['imageId', 0]], OVER_SCREEN),
+  [E.EVENT_HERO_HELP]: win(HeroHelp, [['imageId', 0]]),
+  [E.EVENT_HERO_PROFILE]: record(HeroProfile),
+  [E.EVENT_HERO_STATS]: win(HeroStats, ['heroId', ['closed', false]]),
   [E.EVENT_MOB_EDIT]: win(MobEditWnd),
   [E.EVENT_MOB_GIFT]: win(MobGiftWnd, ['mob', 'clan', 'offers']),
   [E.EVENT_MOB_PROFILE]: win(MobProfileWnd, ['mobId', ['actions', true]]),
   [E.EVENT_MOB_REPORT]: win(MobReportWnd, ['mobId']),
-  [E.EVENT_SKIN_BUY]: later(['skinId', 'offerTypeId'], SELLING),
-  [E.EVENT_SKIN_PROFILE]: later(['heroId', 'skinId', ['own', false]]),
+  [E.EVENT_SKIN_BUY]: win(SkinBuyWnd, ['skinId', 'offerTypeId'], SELLING),
+  [E.EVENT_SKIN_PROFILE]: win(SkinProfileWnd, ['heroId', ['skinId', 0], ['own', false]]),
   [E.EVENT_SQUAD_ARCHIVE_SAVE]: later(['squadId']),
   [E.EVENT_SQUAD_ARCHIVE_LOAD]: later(['squadId']),
   [E.EVENT_SQUAD_BUILDER]: later(['sectionId', 'squadId', 'enemyId'], { ...OVER_SCREEN, transition: '' }),
