@@ -6,6 +6,7 @@ import { readdirSync } from 'node:fs'
 
 const EDITION = process.env.EDITION ?? 'web'
 const VK_EDITIONS = new Set(['vk', 'vk_direct'])
+const NATIVE_EDITIONS = new Set(['gms', 'apk', 'nash_store', 'ru_store'])
 
 // Test-only pages (component gallery, harnesses) join the build only for the browser tests.
 const harness = process.env.HARNESS === '1'
@@ -16,7 +17,7 @@ const harness = process.env.HARNESS === '1'
     )
   : {}
 
-export default defineConfig({
+export default defineConfig(({ command }) => ({
   plugins: [
     vue(),
     {
@@ -32,6 +33,12 @@ export default defineConfig({
   },
   resolve: {
     alias: {
+      // Only the native editions carry the phone bridge library; the browser ones have their own forms.
+      ...(NATIVE_EDITIONS.has(EDITION)
+        ? {}
+        : { '@/core/bridge/CapacitorBridge': fileURLToPath(new URL('./src/core/bridge/CapacitorBridgeAbsent.ts', import.meta.url)) }),
+      // The store's devtools hook-up never runs in a build; its library stays out.
+      ...(command === 'build' ? { '@vue/devtools-api': fileURLToPath(new URL('./src/core/store/devtoolsAbsent.ts', import.meta.url)) } : {}),
       '@': fileURLToPath(new URL('./src', import.meta.url)),
       // Only the VK editions carry the VK bridge library.
       ...(VK_EDITIONS.has(EDITION)
@@ -65,4 +72,4 @@ export default defineConfig({
       '/assets': process.env.GAME_SERVER ?? 'http://127.0.0.1:8080',
     },
   },
-})
+}))

@@ -7,6 +7,7 @@ import { ModalHelper } from '@/core/events/ModalHelper'
 import { Toast } from '@/core/events/Toast'
 import { I18n } from '@/core/i18n/I18n'
 import { Logger } from '@/core/log/Logger'
+import './texts'
 
 function refuse(key: string): void {
   AudioPlayer.play(SoundId.UI_ERROR)
