@@ -3,6 +3,7 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 
 import { readdirSync } from 'node:fs'
+import type { Plugin } from 'vite'
 
 const EDITION = process.env.EDITION ?? 'web'
 const VK_EDITIONS = new Set(['vk', 'vk_direct'])
@@ -17,9 +18,27 @@ const harness = process.env.HARNESS === '1'
     )
   : {}
 
+/** Modules the pages load through static imports alone, found once the build has read them all. */
+const staticallyLoaded = new Set<string>()
+
+const staticReach: Plugin = {
+  name: 'static-reach',
+  buildEnd() {
+    staticallyLoaded.clear()
+    const todo = [...this.getModuleIds()].filter((id) => this.getModuleInfo(id)?.isEntry)
+    while (todo.length) {
+      const id = todo.pop()!
+      if (staticallyLoaded.has(id)) continue
+      staticallyLoaded.add(id)
+      todo.push(...(this.getModuleInfo(id)?.importedIds ?? []))
+    }
+  },
+}
+
 export default defineConfig(({ command }) => ({
   plugins: [
     vue(),
+    staticReach,
     {
       // Lets the stand-in server know which edition the build serves.
       name: 'edition-stamp',
@@ -30,6 +49,8 @@ export default defineConfig(({ command }) => ({
   ],
   define: {
     'import.meta.env.VITE_EDITION': JSON.stringify(EDITION),
+    // Every component is written with setup(): Vue's options API stays out of the bundle.
+    __VUE_OPTIONS_API__: 'false',
   },
   resolve: {
     alias: {
@@ -40,6 +61,8 @@ export default defineConfig(({ command }) => ({
       // The store's devtools hook-up never runs in a build; its library stays out.
       ...(command === 'build' ? { '@vue/devtools-api': fileURLToPath(new URL('./src/core/store/devtoolsAbsent.ts', import.meta.url)) } : {}),
       '@': fileURLToPath(new URL('./src', import.meta.url)),
+      // The sound library without its spatial-audio plugin, which nothing here uses.
+      howler: fileURLToPath(new URL('./node_modules/howler/dist/howler.core.min.js', import.meta.url)),
       // Only the VK editions carry the VK bridge library.
       ...(VK_EDITIONS.has(EDITION)
         ? {}
@@ -55,8 +78,10 @@ export default defineConfig(({ command }) => ({
     sourcemap: false,
     rollupOptions: {
       output: {
-        // Chunks loaded on demand sit apart, so the size budget measures what a first visit loads.
-        chunkFileNames: (chunk) => (chunk.isDynamicEntry ? 'build/lazy/[name]-[hash].js' : 'build/[name]-[hash].js'),
+        // Chunks loaded on demand, and those that only they share, sit apart from what a page
+        // loads up front.
+        chunkFileNames: (chunk) =>
+          chunk.moduleIds.some((id) => staticallyLoaded.has(id)) ? 'build/[name]-[hash].js' : 'build/lazy/[name]-[hash].js',
       },
       input: {
         index: fileURLToPath(new URL('./index.html', import.meta.url)),

@@ -49,7 +49,14 @@ function library() {
     made.push(s)
     return s
   }
-  return { loaded, made, arrive: async () => (arrive(factory), await loaded, await Promise.resolve()), fail: async () => (fail(new Error('offline')), await loaded.catch(() => undefined), await Promise.resolve()) }
+  // The real player is built after the next paint.
+  const later = () => new Promise((ok) => setTimeout(ok, 40))
+  return {
+    loaded,
+    made,
+    arrive: async () => (arrive(factory), await loaded, await later()),
+    fail: async () => (fail(new Error('offline')), await loaded.catch(() => undefined), await later()),
+  }
 }
 
 const OPTIONS: SoundOptions = { src: ['/assets/sounds/ui/click.mp3'], volume: 1, loop: false, html5: false }
@@ -111,8 +118,7 @@ describe('a sound asked for before the library has loaded', () => {
     sound.play()
     sound.unload()
     await lib.arrive()
-    expect(lib.made).toHaveLength(1)
-    expect(lib.made[0].log).toEqual(['unload'])
+    expect(lib.made).toHaveLength(0)
   })
 
   it('serves the audio player: music asked twice while loading starts one instance', async () => {

@@ -1,3 +1,4 @@
+import { afterPaint } from '@/core/platform/afterPaint'
 import type { SoundFactory, SoundOptions, SoundPlayer } from './AudioPlayer'
 
 type Waiting = 'playing' | 'paused' | 'stopped'
@@ -6,7 +7,9 @@ type SoundEvent = Parameters<SoundPlayer['once']>[0]
 /**
  * A player that stands in for the sound library's while the library loads: it hands out
  * instance ids at once, and once the library is there it builds the real player and plays
- * what is still meant to play. Ids stay ours; each maps to the library's instance.
+ * what is still meant to play. Ids stay ours; each maps to the library's instance. The real
+ * player is built after the next paint, so that a click's sound never holds back its frame
+ * (the library's first player also sets up the audio output, which takes a while).
  */
 export class DeferredSound implements SoundPlayer {
   private real: SoundPlayer | null = null
@@ -20,7 +23,7 @@ export class DeferredSound implements SoundPlayer {
 
   constructor(options: SoundOptions, library: Promise<SoundFactory>) {
     library.then(
-      (create) => this.attach(create(options)),
+      (create) => void afterPaint(() => this.attach(create, options)),
       () => {
         // No library, no sound: the caller lets its player go as for a broken file.
         if (!this.gone) for (const [event, callback] of this.handlers) if (event === 'loaderror') callback()
@@ -28,11 +31,9 @@ export class DeferredSound implements SoundPlayer {
     )
   }
 
-  private attach(real: SoundPlayer): void {
-    if (this.gone) {
-      real.unload()
-      return
-    }
+  private attach(create: SoundFactory, options: SoundOptions): void {
+    if (this.gone) return
+    const real = create(options)
     this.real = real
     for (const [event, callback] of this.handlers) real.once(event, callback)
     this.handlers.length = 0

@@ -110,9 +110,11 @@ const keyboard: BridgeKeyboard = {
   onWillHide: () => nothing,
 }
 
-// Only the native driver sends requests through the bridge; the browser editions never do.
+// Only the native editions' driver sends requests through the bridge; the browser ones use fetch.
 const http: BridgeHttp = {
-  request: async (req) => (await import('./BrowserHttpService')).createBrowserHttpService().request(req),
+  request: async () => {
+    throw new Error('the browser editions send no request through the phone bridge')
+  },
 }
 
 export function createBrowserBridge(win: Window = window): BridgeServices {
