@@ -10,7 +10,7 @@
  */
 import { execSync } from 'node:child_process'
 import { gzipSync } from 'node:zlib'
-import type { BrowserContext, CDPSession, Page } from '@playwright/test'
+import type { BrowserContext, CDPSession, Locator, Page } from '@playwright/test'
 import { isPrefetch, launchBrowser, reachSignIn, ROOT, serveBuild, signUpToHub, viewport, type RunningStand } from './visit.ts'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3)
@@ -110,6 +110,20 @@ async function newPage(stand: RunningStand): Promise<{ context: BrowserContext; 
   return { context, page, cdp }
 }
 
+/**
+ * A press at the middle of the element, as a player's: Playwright's own click first polls the
+ * page for a steady, hit-testable element over animation frames, main-thread work of its own
+ * that would land right before the press and count as its input delay.
+ */
+async function tap(locator: Locator): Promise<void> {
+  await locator.waitFor()
+  // Past a window's entry animation, which moves it.
+  await locator.page().waitForTimeout(450)
+  const box = await locator.boundingBox()
+  if (!box) throw new Error(`nothing to press: ${String(locator)}`)
+  await locator.page().mouse.click(box.x + box.width / 2, box.y + box.height / 2)
+}
+
 /** Clicks, waits for what the click shows, and records how long until it was painted. */
 function clicker(page: Page, clicks: Map<string, number>) {
   return async (name: string, click: () => Promise<void>, settle = 500): Promise<void> => {
@@ -123,7 +137,7 @@ function clicker(page: Page, clicks: Map<string, number>) {
 const SETTLE_MS = 1500
 
 async function closeWindow(page: Page, testId: string): Promise<void> {
-  await page.getByTestId(testId).getByTestId('modal-close').click()
+  await tap(page.getByTestId(testId).getByTestId('modal-close'))
   await page.getByTestId(testId).waitFor({ state: 'detached' })
 }
 
@@ -152,7 +166,7 @@ async function visitHub(stand: RunningStand, r: RunResult): Promise<void> {
   const bootEnd = await now(page)
   r.boot = await longTasks(page, 0, bootEnd)
 
-  await signUpToHub(page, click)
+  await signUpToHub(page, click, tap)
   await page.waitForTimeout(SETTLE_MS)
   const signUpEnd = await now(page)
   r.signUp = await longTasks(page, bootEnd, signUpEnd)
@@ -165,7 +179,7 @@ async function visitHub(stand: RunningStand, r: RunResult): Promise<void> {
 
   // The poll prompt and the offer that pops up by itself.
   const rate = page.getByTestId('social-rate-close')
-  if (await rate.isVisible()) await click('hub: close the poll prompt', () => rate.click())
+  if (await rate.isVisible()) await click('hub: close the poll prompt', () => tap(rate))
   const popup = page.getByTestId('placeholder-wnd')
   if (await popup.count()) await click('window: close', () => closeWindow(page, 'placeholder-wnd'))
   await page.waitForTimeout(SETTLE_MS)
@@ -178,23 +192,23 @@ async function visitHub(stand: RunningStand, r: RunResult): Promise<void> {
   const wnd = page.getByTestId('settings-wnd')
   let from = await now(page)
   await click('hub: settings button (first)', async () => {
-    await page.getByTestId('hub-settings').click()
+    await tap(page.getByTestId('hub-settings'))
     await wnd.waitFor()
   }, SETTLE_MS)
   r.window = await longTasks(page, from, await now(page))
-  await click('settings: music switch', () => wnd.getByTestId('settings-music').click())
-  await click('settings: sound switch', () => wnd.getByTestId('settings-sound').click())
+  await click('settings: music switch', () => tap(wnd.getByTestId('settings-music')))
+  await click('settings: sound switch', () => tap(wnd.getByTestId('settings-sound')))
   const tabs = wnd.getByTestId('settings-tabs').locator('button')
   if ((await tabs.count()) > 1) {
-    await click('settings: account tab', () => tabs.nth(1).click())
-    await click('settings: main tab', () => tabs.nth(0).click())
+    await click('settings: account tab', () => tap(tabs.nth(1)))
+    await click('settings: main tab', () => tap(tabs.nth(0)))
   }
   await click('window: close', () => closeWindow(page, 'settings-wnd'))
   await page.waitForTimeout(SETTLE_MS)
 
   from = await now(page)
   await click('hub: settings button (again)', async () => {
-    await page.getByTestId('hub-settings').click()
+    await tap(page.getByTestId('hub-settings'))
     await wnd.waitFor()
   }, SETTLE_MS)
   r.window = mergeTasks(r.window, await longTasks(page, from, await now(page)))
@@ -202,14 +216,14 @@ async function visitHub(stand: RunningStand, r: RunResult): Promise<void> {
 
   // The roster's point: its section is not built, so the "section missing" toast, back on the hub.
   const poi = page.locator('[data-testid="hub-poi"][data-section="14"]')
-  await click('hub: point', () => poi.click(), SETTLE_MS)
+  await click('hub: point', () => tap(poi.locator('.hub-poi__body')), SETTLE_MS)
   await page.getByTestId('hub').waitFor()
   const link = page.locator('[data-testid="section-link"]').first()
-  await click('hub: link', () => link.click(), SETTLE_MS)
+  await click('hub: link', () => tap(link), SETTLE_MS)
   await page.getByTestId('hub').waitFor()
   const promo = page.getByTestId('hub-promo').first()
   await click('hub: promo', async () => {
-    await promo.click()
+    await tap(promo)
     await popup.first().waitFor()
   })
   await click('window: close', () => closeWindow(page, 'placeholder-wnd'))
@@ -226,13 +240,13 @@ async function visitSignIn(stand: RunningStand, r: RunResult): Promise<void> {
   const wnd = page.getByTestId('settings-wnd')
   const from = await now(page)
   await click('sign-in: settings button', async () => {
-    await page.getByTestId('auth-settings').click()
+    await tap(page.getByTestId('auth-settings'))
     await wnd.waitFor()
   }, SETTLE_MS)
   r.window = mergeTasks(r.window, await longTasks(page, from, await now(page)))
-  await click('settings: music switch', () => wnd.getByTestId('settings-music').click())
+  await click('settings: music switch', () => tap(wnd.getByTestId('settings-music')))
   await click('window: close', () => closeWindow(page, 'settings-wnd'))
-  await click('sign-in: other ways', () => page.getByTestId('auth-other').click())
+  await click('sign-in: other ways', () => tap(page.getByTestId('auth-other')))
   await context.close()
 }
 

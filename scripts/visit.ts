@@ -2,7 +2,7 @@ import { execSync } from 'node:child_process'
 import { existsSync, readFileSync } from 'node:fs'
 import type { Server } from 'node:http'
 import { resolve } from 'node:path'
-import { chromium, type Browser, type Page } from '@playwright/test'
+import { chromium, type Browser, type Locator, type Page } from '@playwright/test'
 import { startStand } from '../devserver/server.ts'
 import type { Stand } from '../devserver/stand.ts'
 
@@ -59,16 +59,20 @@ export async function reachSignIn(page: Page): Promise<void> {
   await page.getByTestId('auth-guest').first().waitFor()
 }
 
-/** A new game as a guest from the sign-in screen, up to the hub; `step` wraps each click. */
-export async function signUpToHub(page: Page, step: (name: string, click: () => Promise<void>) => Promise<void> = (_n, c) => c()): Promise<void> {
-  await step('sign-in: new game', () => page.getByTestId('auth-guest').first().click())
+/** A new game as a guest from the sign-in screen, up to the hub; `step` wraps each click, `press` makes it. */
+export async function signUpToHub(
+  page: Page,
+  step: (name: string, click: () => Promise<void>) => Promise<void> = (_n, c) => c(),
+  press: (target: Locator) => Promise<void> = (target) => target.click(),
+): Promise<void> {
+  await step('sign-in: new game', () => press(page.getByTestId('auth-guest').first()))
   const legal = page.getByTestId('auth-legal-accept')
   const hub = page.getByTestId('hub')
   await legal.or(hub).first().waitFor()
-  if (await legal.isVisible()) await step('sign-in: accept the rules', () => legal.click())
+  if (await legal.isVisible()) await step('sign-in: accept the rules', () => press(legal))
   const play = page.getByTestId('auth-play')
   await hub.or(play).first().waitFor()
-  if (await play.isVisible()) await step('sign-in: play', () => play.click())
+  if (await play.isVisible()) await step('sign-in: play', () => press(play))
   await hub.waitFor()
 }
 
