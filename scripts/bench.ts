@@ -49,6 +49,8 @@ interface LongTasks {
 interface RunResult {
   jsKB: number
   jsFiles: number
+  /** Each file the first visit fetched, with its gzipped size. */
+  fileList: string
   requests: number
   prefetchedKB: number
   boot: LongTasks
@@ -174,6 +176,10 @@ async function visitHub(stand: RunningStand, r: RunResult): Promise<void> {
   const first = js.filter((f) => !f.prefetch)
   r.jsKB = first.reduce((s, f) => s + f.bytes, 0) / 1000
   r.jsFiles = first.length
+  r.fileList = first
+    .map((f) => `${new URL(f.url).pathname.split('/').pop()!.replace(/-[\w-]{8}\.js$/, '')} ${(f.bytes / 1000).toFixed(1)}`)
+    .sort()
+    .join(', ')
   r.prefetchedKB = js.filter((f) => f.prefetch).reduce((s, f) => s + f.bytes, 0) / 1000
   r.requests = requests
 
@@ -266,6 +272,7 @@ function table(runs: RunResult[]): { text: string; ok: boolean } {
   const pick = <T>(f: (r: RunResult) => T) => runs.map(f)
   add('first visit: JS fetched, gzip KB', pick((r) => r.jsKB), LIMIT.firstVisitKB, 1)
   add('first visit: JS files', pick((r) => r.jsFiles), null)
+  rows.push(['first visit: the files, gzip KB', runs[0].fileList, '', true])
   add('first visit: requests', pick((r) => r.requests), null)
   add('prefetched when idle, gzip KB', pick((r) => r.prefetchedKB), null, 1)
   for (const [key, name] of [
@@ -301,7 +308,7 @@ try {
   for (let i = 0; i < RUNS; i += 1) {
     const empty: LongTasks = { count: 0, longest: 0, over50: [] }
     const r: RunResult = {
-      jsKB: 0, jsFiles: 0, requests: 0, prefetchedKB: 0, boot: empty, signUp: empty, window: empty,
+      jsKB: 0, jsFiles: 0, fileList: '', requests: 0, prefetchedKB: 0, boot: empty, signUp: empty, window: empty,
       idleBusy: 0, idlePaused: 0, clicks: new Map(),
     }
     stand.stand.reset()
