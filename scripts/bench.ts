@@ -7,6 +7,8 @@
  *   npm run bench                    builds dist-release first
  *   npm run bench -- --no-build      measures the build as it is
  *   BENCH_RUNS (3), BENCH_PORT (0: any free port), BENCH_CPU (4)
+ *   BENCH_DIST=a,b                   measures several builds, their runs taking turns, so that
+ *                                    the machine's load weighs on each alike; one table each
  */
 import { execSync } from 'node:child_process'
 import { gzipSync } from 'node:zlib'
@@ -17,6 +19,7 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 3)
 const PORT = Number(process.env.BENCH_PORT ?? 0)
 const CPU = Number(process.env.BENCH_CPU ?? 4)
 const DIST = 'dist-release'
+const DISTS = (process.env.BENCH_DIST ?? DIST).split(',').filter(Boolean)
 
 const LIMIT = {
   firstVisitKB: 125,
@@ -301,27 +304,36 @@ if (!process.argv.includes('--no-build')) {
   execSync(`EDITION=web npx vite build --logLevel warn --outDir ${DIST} --emptyOutDir`, { cwd: ROOT, stdio: 'inherit' })
 }
 
-const stand = await serveBuild(DIST, PORT)
+const stands = new Map<string, RunningStand>()
+for (const [i, dist] of DISTS.entries()) stands.set(dist, await serveBuild(dist, PORT ? PORT + i : 0))
 const browser = await launchBrowser()
-const runs: RunResult[] = []
+const runs = new Map<string, RunResult[]>(DISTS.map((d) => [d, []]))
 try {
   for (let i = 0; i < RUNS; i += 1) {
-    const empty: LongTasks = { count: 0, longest: 0, over50: [] }
-    const r: RunResult = {
-      jsKB: 0, jsFiles: 0, fileList: '', requests: 0, prefetchedKB: 0, boot: empty, signUp: empty, window: empty,
-      idleBusy: 0, idlePaused: 0, clicks: new Map(),
+    for (const dist of DISTS) {
+      const stand = stands.get(dist)!
+      const empty: LongTasks = { count: 0, longest: 0, over50: [] }
+      const r: RunResult = {
+        jsKB: 0, jsFiles: 0, fileList: '', requests: 0, prefetchedKB: 0, boot: empty, signUp: empty, window: empty,
+        idleBusy: 0, idlePaused: 0, clicks: new Map(),
+      }
+      stand.stand.reset()
+      await visitHub(stand, r)
+      stand.stand.reset()
+      await visitSignIn(stand, r)
+      runs.get(dist)!.push(r)
+      process.stderr.write(`${dist}: run ${i + 1}/${RUNS} done\n`)
     }
-    stand.stand.reset()
-    await visitHub(stand, r)
-    stand.stand.reset()
-    await visitSignIn(stand, r)
-    runs.push(r)
-    process.stderr.write(`run ${i + 1}/${RUNS} done\n`)
   }
 } finally {
   await browser.close()
-  await stand.close()
+  for (const stand of stands.values()) await stand.close()
 }
-const { text, ok } = table(runs)
-console.log(text)
-process.exit(ok ? 0 : 1)
+let allOk = true
+for (const dist of DISTS) {
+  const { text, ok } = table(runs.get(dist)!)
+  allOk &&= ok
+  if (DISTS.length > 1) console.log(`\n${dist}`)
+  console.log(text)
+}
+process.exit(allOk ? 0 : 1)

@@ -74,6 +74,8 @@ export async function signUpToHub(
   await hub.or(play).first().waitFor()
   if (await play.isVisible()) await step('sign-in: play', () => press(play))
   await hub.waitFor()
+  // The hub draws in steps; the links come last.
+  await page.getByTestId('hub-links-game').waitFor()
 }
 
 /** Whether a request is a prefetch the page made while idle. */
