@@ -36,15 +36,15 @@ test('embedded in the VK host page, the launch parameters reach the "vk" sign-up
   expect(signUp?.method).toBe('POST')
   expect(signUp?.form).toEqual({ ...LAUNCH, registration: '1' })
   expect(signUp?.headers['app-platform']).toBe('3')
-  // No sign-in screen: the sign-up ends start-up.
-  expect(requests.map((r) => `${r.path}?${r.query.section ?? r.query.action ?? ''}`)).toEqual([
+  // No sign-in screen: the sign-up ends start-up (the hub's own requests may follow already).
+  expect(requests.slice(0, 5).map((r) => `${r.path}?${r.query.section ?? r.query.action ?? ''}`)).toEqual([
     '/api/app?preload',
     '/api/auth?',
     '/api/auth?vk',
     '/api/market?',
     '/api/app?state',
   ])
-  expect(await frame.evaluate(() => localStorage.getItem('auth_3'))).toBe(requests.at(-1)?.headers.auth)
+  expect(await frame.evaluate(() => localStorage.getItem('auth_3'))).toBe(requests[4]?.headers.auth)
 
   // The bridge was started and the app's counter reset before anything else.
   const vkCalls = (await (await page.request.get('/vkhost/calls')).json()) as { handler: string; params: Record<string, unknown> }[]
