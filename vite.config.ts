@@ -5,12 +5,12 @@ import vue from '@vitejs/plugin-vue'
 import { readdirSync } from 'node:fs'
 import { buildEdition } from './scripts/edition.ts'
 import { metaContentSecurityPolicy } from './scripts/csp.ts'
+import type { Plugin } from 'vite'
 
 const EDITION = buildEdition(process.env.EDITION)
 
-// Modules an entry page loads before anything on demand: its static imports, followed through.
-const firstVisit = new Set<string>()
 const VK_EDITIONS = new Set(['vk', 'vk_direct'])
+const NATIVE_EDITIONS = new Set(['gms', 'apk', 'nash_store', 'ru_store'])
 
 // Test-only pages (component gallery, harnesses) join the build only for the browser tests.
 const harness = process.env.HARNESS === '1'
@@ -21,23 +21,27 @@ const harness = process.env.HARNESS === '1'
     )
   : {}
 
-export default defineConfig({
+/** Modules the pages load through static imports alone, found once the build has read them all. */
+const staticallyLoaded = new Set<string>()
+
+const staticReach: Plugin = {
+  name: 'static-reach',
+  buildEnd() {
+    staticallyLoaded.clear()
+    const todo = [...this.getModuleIds()].filter((id) => this.getModuleInfo(id)?.isEntry)
+    while (todo.length) {
+      const id = todo.pop()!
+      if (staticallyLoaded.has(id)) continue
+      staticallyLoaded.add(id)
+      todo.push(...(this.getModuleInfo(id)?.importedIds ?? []))
+    }
+  },
+}
+
+export default defineConfig(({ command }) => ({
   plugins: [
     vue(),
-    {
-      // Marks what the entries import statically, so chunks shared only by on-demand parts sit apart.
-      name: 'first-visit-modules',
-      buildEnd() {
-        firstVisit.clear()
-        const queue = [...this.getModuleIds()].filter((id) => this.getModuleInfo(id)?.isEntry)
-        while (queue.length > 0) {
-          const id = queue.pop()!
-          if (firstVisit.has(id)) continue
-          firstVisit.add(id)
-          queue.push(...(this.getModuleInfo(id)?.importedIds ?? []))
-        }
-      },
-    },
+    staticReach,
     {
       // The page keeps to the policy even where its host sends none. Not in the development
       // server, whose module loader injects styles the policy refuses.
@@ -62,10 +66,20 @@ export default defineConfig({
   ],
   define: {
     'import.meta.env.VITE_EDITION': JSON.stringify(EDITION),
+    // Every component is written with setup(): Vue's options API stays out of the bundle.
+    __VUE_OPTIONS_API__: 'false',
   },
   resolve: {
     alias: {
+      // Only the native editions carry the phone bridge library; the browser ones have their own forms.
+      ...(NATIVE_EDITIONS.has(EDITION)
+        ? {}
+        : { '@/core/bridge/CapacitorBridge': fileURLToPath(new URL('./src/core/bridge/CapacitorBridgeAbsent.ts', import.meta.url)) }),
+      // The store's devtools hook-up never runs in a build; its library stays out.
+      ...(command === 'build' ? { '@vue/devtools-api': fileURLToPath(new URL('./src/core/store/devtoolsAbsent.ts', import.meta.url)) } : {}),
       '@': fileURLToPath(new URL('./src', import.meta.url)),
+      // The sound library without its spatial-audio plugin, which nothing here uses.
+      howler: fileURLToPath(new URL('./node_modules/howler/dist/howler.core.min.js', import.meta.url)),
       // Only the VK editions carry the VK bridge library.
       ...(VK_EDITIONS.has(EDITION)
         ? {}
@@ -81,12 +95,10 @@ export default defineConfig({
     sourcemap: false,
     rollupOptions: {
       output: {
-        // Chunks loaded on demand, and those only they share, sit apart, so the size budget
-        // measures what a first visit loads.
+        // Chunks loaded on demand, and those that only they share, sit apart from what a page
+        // loads up front.
         chunkFileNames: (chunk) =>
-          chunk.isDynamicEntry || !chunk.moduleIds.some((id) => firstVisit.has(id))
-            ? 'build/lazy/[name]-[hash].js'
-            : 'build/[name]-[hash].js',
+          chunk.moduleIds.some((id) => staticallyLoaded.has(id)) ? 'build/[name]-[hash].js' : 'build/lazy/[name]-[hash].js',
       },
       input: {
         index: fileURLToPath(new URL('./index.html', import.meta.url)),
@@ -102,4 +114,4 @@ export default defineConfig({
       '/assets': process.env.GAME_SERVER ?? 'http://127.0.0.1:8080',
     },
   },
-})
+}))

@@ -137,9 +137,9 @@ test('tooltips are plain text from the catalogues', async ({ page }) => {
   ]
   for (const [selector, text] of cases) {
     await page.mouse.move(0, 0)
-    await expect(page.locator('#tooltips .v-popper__popper--shown')).toHaveCount(0)
+    await expect(page.locator('#tooltips .c-tooltip_shown')).toHaveCount(0)
     await page.locator(selector).hover()
-    const tip = page.locator('#tooltips .v-popper__popper--shown .v-popper__inner')
+    const tip = page.locator('#tooltips .c-tooltip_shown .c-tooltip__inner')
     await expect(tip, selector).toHaveText(text)
     // Nothing of the markup reaches the tooltip: no bracket codes, no elements of its own.
     expect(await tip.textContent(), selector).not.toMatch(/[<>[\]]/)
@@ -150,7 +150,7 @@ test('tooltips are plain text from the catalogues', async ({ page }) => {
   await page.mouse.move(0, 0)
   await page.getByTestId('exp-alone').hover()
   await page.waitForTimeout(600)
-  await expect(page.locator('#tooltips .v-popper__popper--shown')).toHaveCount(0)
+  await expect(page.locator('#tooltips .c-tooltip_shown')).toHaveCount(0)
 })
 
 test('taps open the windows of heroes, experience and skins', async ({ page }) => {

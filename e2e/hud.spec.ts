@@ -95,9 +95,9 @@ test('a screen waits for its fetch, then shows its HUD from the section descript
   expect(await pointer.evaluate((el) => getComputedStyle(el).pointerEvents)).toBe('none')
 
   await page.getByTestId(`resource-${GOLD}`).hover()
-  await expect(page.locator('#tooltips .v-popper__popper--shown')).toContainText('Золото')
+  await expect(page.locator('#tooltips .c-tooltip_shown')).toContainText('Золото')
   await page.getByTestId('place-medal').hover()
-  await expect(page.locator('#tooltips .v-popper__popper--shown')).toContainText('2 место')
+  await expect(page.locator('#tooltips .c-tooltip_shown')).toContainText('2 место')
   await screenshot(page, 'tooltip')
 
   await page.getByTestId('hud-help').click()

@@ -17,7 +17,7 @@ step lint npx eslint . --max-warnings 0
 step typecheck npx vue-tsc --build --force
 step unit npx vitest run
 step build bash scripts/build-all.sh dist
-if [ -f .size-limit.json ]; then step size npx size-limit; fi
+step size npx size-limit
 step browser npx playwright test
 
 echo

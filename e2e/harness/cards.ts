@@ -13,7 +13,6 @@ import { store } from '@/app/store'
 import ModalsContainer from '@/frame/modal/ModalsContainer.vue'
 import { WindowRegistry } from '@/frame/modal/WindowRegistry'
 import CardsPage from './CardsPage.vue'
-import 'floating-vue/dist/style.css'
 import './cards.css'
 
 export interface CardsLog {

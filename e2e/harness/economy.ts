@@ -27,7 +27,6 @@ import { RewardHelper, type RewardBag } from '@/economy/reward/RewardHelper'
 import ResourceBar from '@/frame/hud/ResourceBar.vue'
 import ModalsContainer from '@/frame/modal/ModalsContainer.vue'
 import { WindowRegistry } from '@/frame/modal/WindowRegistry'
-import 'floating-vue/dist/style.css'
 import './economy.css'
 
 const events: [string, unknown][] = []

@@ -6,7 +6,6 @@ import { EventBus } from '@/core/events/EventBus'
 import { installPlugins } from '@/app/plugins'
 import { store } from '@/app/store'
 import GalleryPage from './GalleryPage.vue'
-import 'floating-vue/dist/style.css'
 import './gallery.css'
 
 interface GalleryLog {

@@ -17,7 +17,6 @@ import GameStatus from '@/frame/hud/GameStatus.vue'
 import HudPortal from '@/frame/hud/HudPortal.vue'
 import CBuy from '@/frame/kit/CBuy.vue'
 import CPlace from '@/frame/kit/CPlace.vue'
-import 'floating-vue/dist/style.css'
 import './hud.css'
 
 const MODULE = 'hudDemo'

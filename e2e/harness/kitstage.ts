@@ -22,7 +22,6 @@ import AppLoading from '@/frame/status/AppLoading.vue'
 import AppServer from '@/frame/status/AppServer.vue'
 import AppSplash from '@/frame/status/AppSplash.vue'
 import CToast from '@/frame/status/CToast.vue'
-import 'floating-vue/dist/style.css'
 import './kitstage.css'
 
 const log = {

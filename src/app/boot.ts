@@ -8,6 +8,7 @@ import { SettingsHelper } from '@/core/audio/SettingsHelper'
 import { VkHelper } from '@/core/platform/VkHelper'
 import { RetentionPush } from '@/core/platform/RetentionNotifications'
 import { Analytics } from '@/core/platform/Analytics'
+import { nextTask, whenIdle } from '@/core/platform/afterPaint'
 import { AppStartup } from '@/core/app/AppStartup'
 import { AppMutation } from '@/core/app/app.store'
 import { create } from '@/core/boot/create'
@@ -32,6 +33,9 @@ AppStartup.preload = (ctx, groups) => preload(ctx, groups, CATALOGUE_KEYS)
 
 /** Starts the client, once, when its code has loaded. */
 export async function boot(): Promise<void> {
+  // The steps and the first drawing each get a task of their own, apart from the script's
+  // evaluation, so that no one of them holds the page for long.
+  await nextTask()
   HttpTransport.init()
   // Each platform service is optional: one that refuses is logged and the client still mounts.
   if (Platform.isVK) await optionalService('VK bridge', () => VkHelper.init(), undefined)
@@ -48,12 +52,16 @@ export async function boot(): Promise<void> {
 
   const router = createAppRouter()
   installGuard(router, store)
+  await nextTask()
 
   const app = createApp(NATIVE_BUILD && Platform.isNative ? AppNative : AppWeb)
   installPlugins(app)
   app.use(router)
   app.use(store)
   app.mount('#app')
+  // The browser's number format takes long to set up the first time: better while the page
+  // idles than inside the first screen that shows a number.
+  whenIdle(() => void I18n.tn(0))
 
   if (AppConfig.router === 'abstract') await router.push('/')
 }

@@ -1,5 +1,5 @@
-import { Howl } from 'howler'
 import { BrowserCapabilities } from '@/core/config/BrowserCapabilities'
+import { DeferredSound } from './DeferredSound'
 
 /** Where the sound files are served from; a sound id is a path below it. */
 export const SOUND_BASE = '/assets/sounds/'
@@ -36,7 +36,21 @@ export interface MusicTrack {
   loop: boolean
 }
 
-const howlerFactory: SoundFactory = (options) => new Howl(options) as unknown as SoundPlayer
+let library: Promise<SoundFactory> | null = null
+
+/** The sound library loads when the first sound is asked for; a failed load is tried again later. */
+function loadLibrary(): Promise<SoundFactory> {
+  library ??= import('howler').then(
+    ({ Howl }): SoundFactory => (options) => new Howl(options) as unknown as SoundPlayer,
+    (e: unknown) => {
+      library = null
+      throw e
+    },
+  )
+  return library
+}
+
+const howlerFactory: SoundFactory = (options) => new DeferredSound(options, loadLibrary())
 
 /**
  * Sound effects, each played once on a player of its own, and one looping music track at a

@@ -1,4 +1,5 @@
 import { buildRequestInit } from '@capacitor/core'
+import { timeoutSignal } from '../net/http'
 import type { BridgeHttp, BridgeHttpRequest, BridgeHttpResponse } from './types'
 
 /**
@@ -23,11 +24,4 @@ export function createBrowserHttpService(fetchFn: typeof fetch = (...a) => fetch
       return { status: response.status, data, headers }
     },
   }
-}
-
-export function timeoutSignal(ms: number): AbortSignal {
-  if (typeof AbortSignal.timeout === 'function') return AbortSignal.timeout(ms)
-  const controller = new AbortController()
-  setTimeout(() => controller.abort(new DOMException('The operation timed out.', 'TimeoutError')), ms)
-  return controller.signal
 }

@@ -1,12 +1,17 @@
-import { createCapacitorBridge } from './CapacitorBridge'
+import { createBrowserBridge } from './BrowserBridge'
+import { createCapacitorBridge } from '@/core/bridge/CapacitorBridge'
 import type { BridgeServices } from './types'
 
 export type * from './types'
 
+// Known when the build is made, so that the browser editions leave the bridge library out.
+const EDITION = import.meta.env.VITE_EDITION
+const NATIVE_BUILD = EDITION === 'gms' || EDITION === 'apk' || EDITION === 'nash_store' || EDITION === 'ru_store'
+
 let current: BridgeServices | null = null
 
 function services(): BridgeServices {
-  current ??= createCapacitorBridge()
+  current ??= NATIVE_BUILD ? createCapacitorBridge() : createBrowserBridge()
   return current
 }
 

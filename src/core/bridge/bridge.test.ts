@@ -1,5 +1,6 @@
 import { CapacitorException, ExceptionCode } from '@capacitor/core'
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { createBrowserBridge } from './BrowserBridge'
 import { createBrowserHttpService } from './BrowserHttpService'
 import { createCapacitorBridge, isAbsentService } from './CapacitorBridge'
 import { FakeBridge } from './FakeBridge'
@@ -11,9 +12,13 @@ afterEach(() => {
   PhoneBridge.reset()
 })
 
-describe('the bridge in the browser', () => {
+// The browser editions build their bridge without the library; it answers as the library's browser forms do.
+describe.each([
+  ['the library\'s browser forms', () => createCapacitorBridge(false)],
+  ['the browser editions\' own bridge', () => createBrowserBridge()],
+])('the bridge in the browser: %s', (_name, createBridge) => {
   it('keeps preferences in local storage under the keys exactly as given', async () => {
-    const { preferences } = createCapacitorBridge(false)
+    const { preferences } = createBridge()
     await preferences.set('settings.audio.music', '0')
     await preferences.set('auth_2', 'token')
     expect(localStorage.getItem('settings.audio.music')).toBe('0')
@@ -27,14 +32,14 @@ describe('the bridge in the browser', () => {
     vi.spyOn(window, 'localStorage', 'get').mockImplementation(() => {
       throw new DOMException('denied', 'SecurityError')
     })
-    const { preferences } = createCapacitorBridge(false)
+    const { preferences } = createBridge()
     await preferences.set('mob.id', '5')
     expect(await preferences.get('mob.id')).toBe('5')
     expect(await preferences.keys()).toEqual(['mob.id'])
   })
 
   it('answers for the keyboard and the notifications the browser lacks', async () => {
-    const bridge = createCapacitorBridge(false)
+    const bridge = createBridge()
     await expect(bridge.keyboard.show()).resolves.toBeUndefined()
     await expect(bridge.keyboard.hide()).resolves.toBeUndefined()
     const stop = bridge.keyboard.onWillHide(() => undefined)
@@ -46,11 +51,29 @@ describe('the bridge in the browser', () => {
   })
 
   it('tells the device language and the network status', async () => {
-    const bridge = createCapacitorBridge(false)
+    const bridge = createBridge()
     expect(await bridge.device.getLanguageCode()).toBe(navigator.language.split('-')[0].toLowerCase())
     expect(await bridge.network.getStatus()).toEqual({ connected: navigator.onLine, connectionType: expect.any(String) })
   })
 
+  it('reports the connection going and coming back until the listener is removed', async () => {
+    const bridge = createBridge()
+    const seen: boolean[] = []
+    const stop = bridge.network.onStatusChange((s) => seen.push(s.connected))
+    // The library's forms register on their first call.
+    await bridge.network.getStatus()
+    await new Promise((ok) => setTimeout(ok, 0))
+    window.dispatchEvent(new Event('offline'))
+    window.dispatchEvent(new Event('online'))
+    stop()
+    await new Promise((ok) => setTimeout(ok, 0))
+    window.dispatchEvent(new Event('offline'))
+    expect(seen).toEqual([false, true])
+  })
+
+});
+
+describe('the library\'s bridge', () => {
   it.each([
     [new CapacitorException('x', ExceptionCode.Unimplemented), true],
     [new CapacitorException('x', ExceptionCode.Unavailable), true],

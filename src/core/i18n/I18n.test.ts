@@ -16,8 +16,8 @@ beforeEach(() => {
 describe('t', () => {
   it.each([
     ['app.place', 3, '3 место'],
-    ['battle.round.current', [2, 5], 'Раунд 2 из 5'],
-    ['battle.round.current', undefined, 'Раунд {0} из {1}'],
+    ['item.title', ['Бита', 5], 'Бита 5 уровня'],
+    ['item.title', undefined, '{0} {1} уровня'],
     ['error.code', '0x1F', 'Код ошибки: 0x1F'],
     ['vk.share.hero', { 0: 'Борис' }, 'Получил нового крутого героя Борис!'],
     ['item.source.0', undefined, ''],
@@ -26,6 +26,15 @@ describe('t', () => {
   ])('%s with %j gives %j', (key, params, text) => {
     expect(I18n.t(key, params as never)).toBe(text)
     expect(warning).not.toHaveBeenCalled()
+  })
+
+  it('finds a section\'s own texts once they join, beside the shared texts of their group', () => {
+    expect(I18n.t('battle.round.current', [2, 5])).toBe('battle.round.current')
+    I18n.extend({ battle: { round: { current: 'Раунд {0} из {1}' } }, app: { terminal_hint: 'x' } })
+    expect(I18n.t('battle.round.current', [2, 5])).toBe('Раунд 2 из 5')
+    expect([I18n.t('battle.notice'), I18n.t('app.terminal_hint'), I18n.t('app.name')]).toEqual(['Бой начался', 'x', 'Rovanta'])
+    I18n.extend({ battle: { round: { current: 'x' } } }, 'en')
+    expect(I18n.t('battle.round.current', [2, 5])).toBe('Раунд 2 из 5')
   })
 
   it('gives an empty text for the empty key, with one warning', () => {

@@ -10,8 +10,25 @@ import { SECONDS_IN_DAY, SECONDS_IN_HOUR, SECONDS_IN_MINUTE } from './time'
 /** Locales that have a catalogue. */
 export const SUPPORTED_LOCALES: readonly string[] = Object.freeze(['ru'])
 
-/** The catalogues, one member per locale, walked by dotted paths. */
-const ROOT: Readonly<Record<string, unknown>> = Object.freeze({ ru: catalogueRu })
+/**
+ * The catalogues, one member per locale, walked by dotted paths. Each holds the texts that
+ * the first screens and the shared code use; a section's own texts join when its code loads.
+ */
+const ROOT: Readonly<Record<string, Record<string, unknown>>> = Object.freeze({ ru: catalogueRu })
+
+type TextTree = { [key: string]: unknown }
+
+function isTree(value: unknown): value is TextTree {
+  return value !== null && typeof value === 'object' && !Array.isArray(value)
+}
+
+function merge(target: TextTree, texts: TextTree): void {
+  for (const [key, value] of Object.entries(texts)) {
+    const held = target[key]
+    if (isTree(held) && isTree(value)) merge(held, value)
+    else target[key] = value
+  }
+}
 
 /** The stored locale when it has a catalogue, else the configured one. */
 export function chooseLocale(stored: string | null | undefined, configured: string): string {
@@ -144,6 +161,10 @@ export const I18n = Object.freeze({
   tp,
   tn,
   d,
+  /** Adds a section's own texts (a tree of groups, as in the catalogue) to a locale's catalogue. */
+  extend(texts: Readonly<Record<string, unknown>>, lang = 'ru'): void {
+    if (Object.hasOwn(ROOT, lang)) merge(ROOT[lang], texts as TextTree)
+  },
   install(app: App): void {
     Object.assign(app.config.globalProperties, { $t: t, $tc: tc, $tp: tp, $tn: tn, $d: d })
   },

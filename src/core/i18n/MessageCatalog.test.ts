@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import catalogue from './MessageCatalog.ru.json'
+import core from './MessageCatalog.ru.json'
 
 type Node = string | string[] | { [key: string]: Node }
 
@@ -8,10 +8,20 @@ function leaves(node: Node, path: string[] = []): [string, string | string[]][] 
   return Object.entries(node).flatMap(([k, v]) => leaves(v, [...path, k]))
 }
 
-const all = leaves(catalogue as Node)
+// The catalogue is the shared part with every section's own texts beside their code.
+const parts = import.meta.glob('/src/**/*.ru.json', { eager: true, import: 'default' }) as Record<string, Node>
+const all = Object.values(parts).flatMap((part) => leaves(part))
+const catalogue = Object.fromEntries(Object.values(parts).flatMap((part) => Object.keys(part as object).map((g) => [g, true])))
 const texts = all.flatMap(([, v]) => (Array.isArray(v) ? v : [v]))
 
 describe('Russian message catalogue', () => {
+  it('holds each text in one place only, the shared ones in the core part', () => {
+    expect(Object.keys(parts)).toContain('/src/core/i18n/MessageCatalog.ru.json')
+    const keys = all.map(([k]) => k)
+    expect(keys.length).toBe(new Set(keys).size)
+    expect(leaves(core as Node).length).toBeGreaterThan(100)
+  })
+
   it('has the 59 groups, keyed by snake_case words or numbers', () => {
     expect(Object.keys(catalogue)).toHaveLength(59)
     for (const [key] of all) expect(key).toMatch(/^[a-z][a-z0-9_]*(\.[a-z0-9_]+)*$/)

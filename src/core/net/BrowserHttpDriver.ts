@@ -1,5 +1,4 @@
-import { timeoutSignal } from '../bridge/BrowserHttpService'
-import { errorReply, HttpStatus, joinUrl, type DriverRequest, type HttpDriver, type TransportResult } from './http'
+import { errorReply, HttpStatus, joinUrl, timeoutSignal, type DriverRequest, type HttpDriver, type TransportResult } from './http'
 import { parseReply, wireFields, type WireMap } from './wire'
 
 /** Status of a request that could not even be sent (no request, no reply): outside the known statuses. */

@@ -109,3 +109,11 @@ export function joinUrl(base: string, path: string): string {
   if (b && p) return base + path.slice(1)
   return b || p ? base + path : `${base}/${path}`
 }
+
+/** A signal that aborts after `ms`, where the browser lacks the built-in one too. */
+export function timeoutSignal(ms: number): AbortSignal {
+  if (typeof AbortSignal.timeout === 'function') return AbortSignal.timeout(ms)
+  const controller = new AbortController()
+  setTimeout(() => controller.abort(new DOMException('The operation timed out.', 'TimeoutError')), ms)
+  return controller.signal
+}

@@ -89,6 +89,12 @@ async function type(w: VueWrapper, id: string, text: string): Promise<void> {
   await byId(w, id).find('input').setValue(text)
 }
 
+/** Past the next painted frame, and what follows it. */
+async function painted(): Promise<void> {
+  await new Promise((ok) => setTimeout(ok, 40))
+  await flushPromises()
+}
+
 let legal: ((cb: () => unknown) => void) | null
 let legalCallbacks: (() => unknown)[]
 let popupCallbacks: { provider: string; cb: (p: OauthParams) => void }[]
@@ -202,11 +208,17 @@ describe('sign-in', () => {
   it('a guest game opens the legal window; accepting it signs up while the guest button is locked', async () => {
     const h = mountView()
     await btn(h.wrapper, 'auth-guest').trigger('click')
+    // The window opens, and the sign-up goes, each after the press has been drawn.
+    expect(legalCallbacks).toHaveLength(0)
+    await painted()
     expect(h.signIns).toHaveLength(0)
     expect(legalCallbacks).toHaveLength(1)
 
     void legalCallbacks[0]()
     await flushPromises()
+    expect(byId(h.wrapper, 'auth-guest').classes()).toContain('auth-btn_locked')
+    expect(h.signIns).toHaveLength(0)
+    await painted()
     expect(h.signIns.map((s) => s.arg)).toEqual([{ method: 'guest', payload: {}, signUp: true }])
     expect(byId(h.wrapper, 'auth-guest').classes()).toContain('auth-btn_locked')
     expect(btn(h.wrapper, 'auth-other').classes()).toContain('auth-btn_disabled')
@@ -260,7 +272,7 @@ describe('sign-in', () => {
     h.signIns[0].settle(null)
     await flushPromises()
     void legalCallbacks[0]()
-    await flushPromises()
+    await painted()
     expect(h.signIns[1].arg).toEqual({ method: 'email', payload: { email: 'new@example.com', password: 'pw' }, signUp: true })
     expect(btn(h.wrapper, 'auth-sign-play').classes()).toContain('c-btn_locked')
   })
@@ -283,7 +295,7 @@ describe('sign-in', () => {
     await flushPromises()
     expect(byId(h.wrapper, 'auth-oauth-1').classes()).not.toContain('auth-btn_locked')
     void legalCallbacks[0]()
-    await flushPromises()
+    await painted()
     expect(h.signIns[1].arg).toEqual({ method: 'oauth', payload: { code: 'c', state: 's', provider: '1' }, signUp: true })
   })
 

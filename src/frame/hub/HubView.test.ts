@@ -32,9 +32,19 @@ function hubReply(sections: unknown[], extra: Record<string, unknown> = {}) {
   return ok({ payload: { sections: Object.fromEntries(sections.map((s) => [(s as { section: number }).section, s])), ...extra }, time: NOW })
 }
 
+/** Past the fetch and the steps the hub draws in, one painted frame each. */
+async function drawn() {
+  for (let i = 0; i < 5; i += 1) {
+    await flushPromises()
+    if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(20)
+    else await new Promise((ok) => setTimeout(ok, 20))
+  }
+  await flushPromises()
+}
+
 async function mountHub() {
   const wrapper = mount(HubView, { global: { plugins: [store, router] } })
-  await flushPromises()
+  await drawn()
   return wrapper
 }
 

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import Typograf from 'typograf'
 import { applyCodes, escapeText } from '@/core/i18n/TextMarkup'
-import catalogue from '@/core/i18n/MessageCatalog.ru.json'
 import { createCorrector, typographFragment } from './corrector'
 import { LONGEST_RUN, breakLongWords, needsTypography } from './typography'
 
@@ -34,7 +33,9 @@ function leaves(value: unknown): string[] {
   return value && typeof value === 'object' ? Object.values(value).flatMap(leaves) : []
 }
 
-const TEXTS = leaves(catalogue).filter((t) => t.trim())
+// The shared catalogue and every section's own texts.
+const catalogues = import.meta.glob('/src/**/*.ru.json', { eager: true, import: 'default' }) as Record<string, unknown>
+const TEXTS = Object.values(catalogues).flatMap((c) => leaves(c as never)).filter((t) => t.trim())
 
 describe('what needs typography', () => {
   it.each([

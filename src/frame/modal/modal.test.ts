@@ -16,9 +16,11 @@ const Wnd = defineComponent({
 
 const labels = (w: ReturnType<typeof mount>) => w.findAll('.wnd').map((x) => x.text())
 
+/** Past the box's showing and the next painted frame, into which the window is drawn. */
 async function settle(): Promise<void> {
   await flushPromises()
   await nextTick()
+  await new Promise((ok) => setTimeout(ok, 40))
   await flushPromises()
 }
 
@@ -58,6 +60,18 @@ describe('window container', () => {
     await c.findAll('.wnd button')[2].trigger('click')
     await settle()
     expect(labels(c)).toEqual(['a', 'b'])
+    c.unmount()
+  })
+
+  it('shows the box at once and draws the window into it after the next paint', async () => {
+    const c = container()
+    $modal.show(Wnd, { label: 'a' })
+    await flushPromises()
+    await nextTick()
+    expect(c.findAll('.modal__box')).toHaveLength(1)
+    expect(labels(c)).toEqual([])
+    await settle()
+    expect(labels(c)).toEqual(['a'])
     c.unmount()
   })
 

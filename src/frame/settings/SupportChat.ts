@@ -8,6 +8,7 @@ import { Toast } from '@/core/events/Toast'
 import { I18n } from '@/core/i18n/I18n'
 import { Logger } from '@/core/log/Logger'
 import { idText, isId, sameId, type ServerId } from '@/core/api/ServerId'
+import './texts'
 
 function refuse(key: string): void {
   AudioPlayer.play(SoundId.UI_ERROR)

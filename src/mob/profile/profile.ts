@@ -1,3 +1,4 @@
+import '@/mob/mob/texts'
 import { valuesOf } from '@/core/app/types'
 import { isId, idText } from '@/core/api/ServerId'
 import { ClanHelper } from '@/clan/clan/ClanHelper'

@@ -113,3 +113,13 @@ describe('ChatHelper.getPicURL', () => {
     expect([ChatHelper.isClanPic(5), ChatHelper.isClanPic(2)]).toEqual([true, false])
   })
 })
+
+describe('the chat module\'s actions', () => {
+  it('are known to the store by name, each with its body in the chat\'s own code', async () => {
+    const { CHAT_ACTIONS } = await import('./chat.store')
+    const { chatActions } = await import('./chat.actions')
+    expect(Object.keys(chatActions).sort()).toEqual([...CHAT_ACTIONS].sort())
+    const known = Object.keys((store as unknown as { _actions: object })._actions)
+    for (const name of CHAT_ACTIONS) expect(known).toContain(`chat/${name}`)
+  })
+})

@@ -1,12 +1,9 @@
 import type { Module } from 'vuex'
-import { ApiClient } from '@/core/api/ApiClient'
-import { ModuleName } from '@/core/api/ModuleName'
-import { createActivity, onFetch, patternMutations, type ActivityRecord, type Payload } from '@/core/store/activity'
-import { MutationType } from '@/core/store/MutationType'
-import { ChatApi } from './chat.api'
+import { createActivity, patternMutations, type ActivityRecord, type Payload } from '@/core/store/activity'
+import { lazyActions } from '@/core/store/lazyActions'
 import { idText, isId, sameId, type ServerId } from '@/core/api/ServerId'
 
-type RecordMap = Record<string, Record<string, unknown>>
+export type RecordMap = Record<string, Record<string, unknown>>
 
 export interface ChatState {
   activity: ActivityRecord
@@ -44,17 +41,6 @@ function asMap(value: unknown): RecordMap {
   return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as RecordMap) : {}
 }
 
-/** The id of the newest held message, or "0": the greatest, compared as whole numbers of any length. */
-function lastMessageId(messages: RecordMap): ServerId {
-  let last = '0'
-  for (const id of Object.keys(messages)) {
-    if (!/^\d+$/.test(id)) continue
-    const digits = id.replace(/^0+(?=\d)/, '')
-    if (digits.length > last.length || (digits.length === last.length && digits > last)) last = digits
-  }
-  return last
-}
-
 function parseFetch(state: ChatState, payload: Payload): void {
   const contactId = idText(payload.contactId)
   if (!isId(state.contactId)) state.contactId = contactId
@@ -79,42 +65,14 @@ function parseFetch(state: ChatState, payload: Payload): void {
   }
 }
 
+/** The actions, whose bodies load with the chat's own code (`chat.actions.ts`). */
+export const CHAT_ACTIONS = ['fetch', 'fetchForce', 'setContact', 'createDialog'] as const
+
 export const chat: Module<ChatState, unknown> = {
   namespaced: true,
   state: createChatState,
   mutations: patternMutations(createChatState, parseFetch),
-  actions: {
-    /** The held contact's newer messages, or those of `contactId` when given. */
-    async fetch(ctx, contactId: ServerId | null = null) {
-      const contact = contactId ?? ctx.state.contactId
-      const response = await ChatApi.fetch(contact, lastMessageId(ctx.state.messages))
-      return onFetch(ctx, ModuleName.CHAT, response, contactId)
-    },
-
-    /** The held contact's whole list again. */
-    async fetchForce(ctx) {
-      return onFetch(ctx, ModuleName.CHAT, await ChatApi.fetch(ctx.state.contactId, '0'))
-    },
-
-    async setContact({ commit, dispatch, state }, contactId: ServerId) {
-      if (sameId(contactId, state.contactId)) return
-      commit(MutationType.UPDATE_STATE, { contactId, fetchingMessages: true, messages: {} })
-      try {
-        await dispatch('fetch')
-      } finally {
-        commit(MutationType.UPDATE_STATE, { fetchingMessages: false })
-      }
-    },
-
-    /** Opens a direct dialog; its contact id, or null when the server refused. */
-    async createDialog({ dispatch }, mobId: ServerId) {
-      const data = ApiClient.handleResponse(await ChatApi.direct(mobId))
-      if (!data) return null
-      const contactId = idText(data.payload?.contactId)
-      await dispatch('setContact', contactId)
-      return contactId
-    },
-  },
+  actions: lazyActions(CHAT_ACTIONS, async () => (await import('./chat.actions')).chatActions),
 }
 
 export default chat

@@ -1,0 +1,339 @@
+/**
+ * Measures the web release build (dist-release) at a 4x slower CPU against its own stand-in:
+ * the JS a first visit fetches, the long tasks of boot, sign-up and opening a window, the
+ * main-thread load of the hub at rest and how soon each click is painted (Event Timing).
+ * Prints one table; exits non-zero when a figure breaks its limit.
+ *
+ *   npm run bench                    builds dist-release first
+ *   npm run bench -- --no-build      measures the build as it is
+ *   BENCH_RUNS (3), BENCH_PORT (0: any free port), BENCH_CPU (4)
+ *   BENCH_DIST=a,b                   measures several builds, their runs taking turns, so that
+ *                                    the machine's load weighs on each alike; one table each
+ */
+import { execSync } from 'node:child_process'
+import { gzipSync } from 'node:zlib'
+import type { BrowserContext, CDPSession, Locator, Page } from '@playwright/test'
+import { isPrefetch, launchBrowser, reachSignIn, ROOT, serveBuild, signUpToHub, viewport, type RunningStand } from './visit.ts'
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 3)
+const PORT = Number(process.env.BENCH_PORT ?? 0)
+const CPU = Number(process.env.BENCH_CPU ?? 4)
+const DIST = 'dist-release'
+const DISTS = (process.env.BENCH_DIST ?? DIST).split(',').filter(Boolean)
+
+const LIMIT = {
+  firstVisitKB: 125,
+  longTaskMs: 200,
+  idleBusyPct: 15,
+  paintMs: 100,
+}
+
+/** What the page keeps of its performance entries; installed before any script runs. */
+function observe(): void {
+  const w = window as unknown as { __bench: { long: { start: number; dur: number }[]; events: { name: string; start: number; dur: number }[] } }
+  w.__bench = { long: [], events: [] }
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) w.__bench.long.push({ start: e.startTime, dur: e.duration })
+  }).observe({ type: 'longtask', buffered: true })
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries() as (PerformanceEntry & { interactionId?: number })[]) {
+      if (e.interactionId) w.__bench.events.push({ name: e.name, start: e.startTime, dur: e.duration })
+    }
+  }).observe({ type: 'event', durationThreshold: 16, buffered: true } as PerformanceObserverInit)
+}
+
+interface LongTasks {
+  count: number
+  longest: number
+  /** Every task above 50 ms, in order. */
+  over50: number[]
+}
+
+interface RunResult {
+  jsKB: number
+  jsFiles: number
+  /** Each file the first visit fetched, with its gzipped size. */
+  fileList: string
+  requests: number
+  prefetchedKB: number
+  boot: LongTasks
+  signUp: LongTasks
+  window: LongTasks
+  idleBusy: number
+  idlePaused: number
+  clicks: Map<string, number>
+}
+
+const now = (page: Page) => page.evaluate(() => performance.now())
+
+async function longTasks(page: Page, from: number, to: number): Promise<LongTasks> {
+  const tasks = await page.evaluate(
+    ([a, b]) => (window as unknown as { __bench: { long: { start: number; dur: number }[] } }).__bench.long.filter((t) => t.start >= a && t.start < b),
+    [from, to],
+  )
+  const durations = tasks.map((t) => Math.round(t.dur))
+  return { count: durations.length, longest: Math.max(0, ...durations), over50: durations.filter((d) => d > 50) }
+}
+
+function mergeTasks(a: LongTasks, b: LongTasks): LongTasks {
+  return { count: a.count + b.count, longest: Math.max(a.longest, b.longest), over50: [...a.over50, ...b.over50] }
+}
+
+/** The longest event of the interactions that started after `from`: the time to their next paint. */
+async function paintedAfter(page: Page, from: number): Promise<number> {
+  return page.evaluate(
+    (a) => Math.max(0, ...(window as unknown as { __bench: { events: { start: number; dur: number }[] } }).__bench.events.filter((e) => e.start >= a).map((e) => e.dur)),
+    from,
+  )
+}
+
+async function throttled(context: BrowserContext, page: Page): Promise<CDPSession> {
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU })
+  await cdp.send('Performance.enable')
+  return cdp
+}
+
+/** Share of wall time the main thread spent in tasks over `ms`. */
+async function busy(cdp: CDPSession, page: Page, ms: number): Promise<number> {
+  const read = async () => {
+    const { metrics } = await cdp.send('Performance.getMetrics')
+    const get = (name: string) => metrics.find((m) => m.name === name)?.value ?? 0
+    return { task: get('TaskDuration'), at: get('Timestamp') }
+  }
+  const a = await read()
+  await page.waitForTimeout(ms)
+  const b = await read()
+  return (100 * (b.task - a.task)) / (b.at - a.at)
+}
+
+async function newPage(stand: RunningStand): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
+  const context = await browser.newContext({ viewport, locale: 'ru-RU', baseURL: stand.url })
+  await context.addInitScript(observe)
+  const page = await context.newPage()
+  const cdp = await throttled(context, page)
+  return { context, page, cdp }
+}
+
+/**
+ * A press at the middle of the element, as a player's: Playwright's own click first polls the
+ * page for a steady, hit-testable element over animation frames, main-thread work of its own
+ * that would land right before the press and count as its input delay.
+ */
+async function tap(locator: Locator): Promise<void> {
+  await locator.waitFor()
+  // Past a window's entry animation, which moves it.
+  await locator.page().waitForTimeout(450)
+  const box = await locator.boundingBox()
+  if (!box) throw new Error(`nothing to press: ${String(locator)}`)
+  await locator.page().mouse.click(box.x + box.width / 2, box.y + box.height / 2)
+}
+
+/** Clicks, waits for what the click shows, and records how long until it was painted. */
+function clicker(page: Page, clicks: Map<string, number>) {
+  return async (name: string, click: () => Promise<void>, settle = 500): Promise<void> => {
+    const from = await now(page)
+    await click()
+    await page.waitForTimeout(settle)
+    clicks.set(name, Math.max(clicks.get(name) ?? 0, await paintedAfter(page, from)))
+  }
+}
+
+const SETTLE_MS = 1500
+
+async function closeWindow(page: Page, testId: string): Promise<void> {
+  await tap(page.getByTestId(testId).getByTestId('modal-close'))
+  await page.getByTestId(testId).waitFor({ state: 'detached' })
+}
+
+/** A first visit to the hub, the hub's clicks and the hub at rest. */
+async function visitHub(stand: RunningStand, r: RunResult): Promise<void> {
+  const { context, page, cdp } = await newPage(stand)
+  const click = clicker(page, r.clicks)
+  const js: { url: string; bytes: number; prefetch: boolean }[] = []
+  let requests = 0
+  let counting = true
+  page.on('request', () => {
+    if (counting) requests += 1
+  })
+  page.on('response', (res) => {
+    if (!counting || !res.url().endsWith('.js')) return
+    const prefetch = isPrefetch(res.request().headers())
+    void res.body().then(
+      (body) => js.push({ url: res.url(), bytes: gzipSync(body, { level: 9 }).length, prefetch }),
+      () => undefined,
+    )
+  })
+
+  await page.goto('/')
+  await reachSignIn(page)
+  await page.waitForTimeout(SETTLE_MS)
+  const bootEnd = await now(page)
+  r.boot = await longTasks(page, 0, bootEnd)
+
+  await signUpToHub(page, click, tap)
+  await page.waitForTimeout(SETTLE_MS)
+  const signUpEnd = await now(page)
+  r.signUp = await longTasks(page, bootEnd, signUpEnd)
+  counting = false
+  const first = js.filter((f) => !f.prefetch)
+  r.jsKB = first.reduce((s, f) => s + f.bytes, 0) / 1000
+  r.jsFiles = first.length
+  r.fileList = first
+    .map((f) => `${new URL(f.url).pathname.split('/').pop()!.replace(/-[\w-]{8}\.js$/, '')} ${(f.bytes / 1000).toFixed(1)}`)
+    .sort()
+    .join(', ')
+  r.prefetchedKB = js.filter((f) => f.prefetch).reduce((s, f) => s + f.bytes, 0) / 1000
+  r.requests = requests
+
+  // The poll prompt and the offer that pops up by itself.
+  const rate = page.getByTestId('social-rate-close')
+  if (await rate.isVisible()) await click('hub: close the poll prompt', () => tap(rate))
+  const popup = page.getByTestId('placeholder-wnd')
+  if (await popup.count()) await click('window: close', () => closeWindow(page, 'placeholder-wnd'))
+  await page.waitForTimeout(SETTLE_MS)
+
+  r.idleBusy = await busy(cdp, page, 5000)
+  await page.evaluate(() => document.getAnimations().forEach((a) => a.pause()))
+  r.idlePaused = await busy(cdp, page, 3000)
+  await page.evaluate(() => document.getAnimations().forEach((a) => a.play()))
+
+  const wnd = page.getByTestId('settings-wnd')
+  let from = await now(page)
+  await click('hub: settings button (first)', async () => {
+    await tap(page.getByTestId('hub-settings'))
+    await wnd.waitFor()
+  }, SETTLE_MS)
+  r.window = await longTasks(page, from, await now(page))
+  await click('settings: music switch', () => tap(wnd.getByTestId('settings-music')))
+  await click('settings: sound switch', () => tap(wnd.getByTestId('settings-sound')))
+  const tabs = wnd.getByTestId('settings-tabs').locator('button')
+  if ((await tabs.count()) > 1) {
+    await click('settings: account tab', () => tap(tabs.nth(1)))
+    await click('settings: main tab', () => tap(tabs.nth(0)))
+  }
+  await click('window: close', () => closeWindow(page, 'settings-wnd'))
+  await page.waitForTimeout(SETTLE_MS)
+
+  from = await now(page)
+  await click('hub: settings button (again)', async () => {
+    await tap(page.getByTestId('hub-settings'))
+    await wnd.waitFor()
+  }, SETTLE_MS)
+  r.window = mergeTasks(r.window, await longTasks(page, from, await now(page)))
+  await click('window: close', () => closeWindow(page, 'settings-wnd'))
+
+  // The roster's point: its section is not built, so the "section missing" toast, back on the hub.
+  const poi = page.locator('[data-testid="hub-poi"][data-section="14"]')
+  await click('hub: point', () => tap(poi.locator('.hub-poi__body')), SETTLE_MS)
+  await page.getByTestId('hub').waitFor()
+  const link = page.locator('[data-testid="section-link"]').first()
+  await click('hub: link', () => tap(link), SETTLE_MS)
+  await page.getByTestId('hub').waitFor()
+  const promo = page.getByTestId('hub-promo').first()
+  await click('hub: promo', async () => {
+    await tap(promo)
+    await popup.first().waitFor()
+  })
+  await click('window: close', () => closeWindow(page, 'placeholder-wnd'))
+  await context.close()
+}
+
+/** The sign-in screen's own clicks, on a fresh visit. */
+async function visitSignIn(stand: RunningStand, r: RunResult): Promise<void> {
+  const { context, page } = await newPage(stand)
+  const click = clicker(page, r.clicks)
+  await page.goto('/')
+  await reachSignIn(page)
+  await page.waitForTimeout(SETTLE_MS)
+  const wnd = page.getByTestId('settings-wnd')
+  const from = await now(page)
+  await click('sign-in: settings button', async () => {
+    await tap(page.getByTestId('auth-settings'))
+    await wnd.waitFor()
+  }, SETTLE_MS)
+  r.window = mergeTasks(r.window, await longTasks(page, from, await now(page)))
+  await click('settings: music switch', () => tap(wnd.getByTestId('settings-music')))
+  await click('window: close', () => closeWindow(page, 'settings-wnd'))
+  await click('sign-in: other ways', () => tap(page.getByTestId('auth-other')))
+  await context.close()
+}
+
+function range(values: number[], digits = 0): string {
+  const f = (v: number) => v.toFixed(digits)
+  const lo = Math.min(...values)
+  const hi = Math.max(...values)
+  return f(lo) === f(hi) ? f(lo) : `${f(lo)}–${f(hi)}`
+}
+
+function table(runs: RunResult[]): { text: string; ok: boolean } {
+  const rows: [string, string, string, boolean][] = []
+  const add = (name: string, values: number[], limit: number | null, digits = 0, unit = '') => {
+    const ok = limit === null || Math.max(...values) <= limit
+    rows.push([name, range(values, digits) + unit, limit === null ? '' : `≤ ${limit}${unit}`, ok])
+  }
+  const pick = <T>(f: (r: RunResult) => T) => runs.map(f)
+  add('first visit: JS fetched, gzip KB', pick((r) => r.jsKB), LIMIT.firstVisitKB, 1)
+  add('first visit: JS files', pick((r) => r.jsFiles), null)
+  rows.push(['first visit: the files, gzip KB', runs[0].fileList, '', true])
+  add('first visit: requests', pick((r) => r.requests), null)
+  add('prefetched when idle, gzip KB', pick((r) => r.prefetchedKB), null, 1)
+  for (const [key, name] of [
+    ['boot', 'boot to sign-in'],
+    ['signUp', 'guest sign-up to hub'],
+    ['window', 'opening the settings window'],
+  ] as const) {
+    add(`long tasks: ${name}, count`, pick((r) => r[key].count), null)
+    add(`long tasks: ${name}, longest ms`, pick((r) => r[key].longest), LIMIT.longTaskMs)
+    rows.push([`long tasks: ${name}, above 50 ms`, runs.map((r) => `[${r[key].over50.join(' ')}]`).join(' '), '', true])
+  }
+  add('hub at rest: main thread busy', pick((r) => r.idleBusy), LIMIT.idleBusyPct, 1, ' %')
+  add('hub at rest, animations paused', pick((r) => r.idlePaused), null, 1, ' %')
+  const names = [...new Set(runs.flatMap((r) => [...r.clicks.keys()]))]
+  for (const name of names) add(`click painted: ${name}, ms`, pick((r) => r.clicks.get(name) ?? 0), LIMIT.paintMs)
+
+  const head = ['figure', `value (${runs.length} runs, CPU ×${CPU})`, 'limit', '']
+  const body = rows.map(([a, b, c, ok]) => [a, b, c, ok ? '' : 'OVER'])
+  const widths = head.map((h, i) => Math.max(h.length, ...body.map((r) => r[i].length)))
+  const line = (cells: string[]) => `| ${cells.map((c, i) => c.padEnd(widths[i])).join(' | ')} |`
+  const text = [line(head), `|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`, ...body.map(line)].join('\n')
+  return { text, ok: rows.every((r) => r[3]) }
+}
+
+if (!process.argv.includes('--no-build')) {
+  execSync(`EDITION=web npx vite build --logLevel warn --outDir ${DIST} --emptyOutDir`, { cwd: ROOT, stdio: 'inherit' })
+}
+
+const stands = new Map<string, RunningStand>()
+for (const [i, dist] of DISTS.entries()) stands.set(dist, await serveBuild(dist, PORT ? PORT + i : 0))
+const browser = await launchBrowser()
+const runs = new Map<string, RunResult[]>(DISTS.map((d) => [d, []]))
+try {
+  for (let i = 0; i < RUNS; i += 1) {
+    for (const dist of DISTS) {
+      const stand = stands.get(dist)!
+      const empty: LongTasks = { count: 0, longest: 0, over50: [] }
+      const r: RunResult = {
+        jsKB: 0, jsFiles: 0, fileList: '', requests: 0, prefetchedKB: 0, boot: empty, signUp: empty, window: empty,
+        idleBusy: 0, idlePaused: 0, clicks: new Map(),
+      }
+      stand.stand.reset()
+      await visitHub(stand, r)
+      stand.stand.reset()
+      await visitSignIn(stand, r)
+      runs.get(dist)!.push(r)
+      process.stderr.write(`${dist}: run ${i + 1}/${RUNS} done\n`)
+    }
+  }
+} finally {
+  await browser.close()
+  for (const stand of stands.values()) await stand.close()
+}
+let allOk = true
+for (const dist of DISTS) {
+  const { text, ok } = table(runs.get(dist)!)
+  allOk &&= ok
+  if (DISTS.length > 1) console.log(`\n${dist}`)
+  console.log(text)
+}
+process.exit(allOk ? 0 : 1)
