@@ -4,7 +4,7 @@
 import { createApp, h } from 'vue'
 import { AppHelper } from '@/core/events/AppHelper'
 import { EventBus } from '@/core/events/EventBus'
-import { TextMarkup } from '@/core/i18n/TextMarkup'
+import { TextMarkup, loadSanitizer } from '@/core/i18n/TextMarkup'
 import CText from '@/frame/kit/CText.vue'
 import { loadTypograf } from '@/frame/kit/richText'
 import './markup.css'
@@ -55,4 +55,7 @@ function clear(): void {
 Object.assign(window, {
   markup: { render, rich, clear, events, loadTypograf, parse: TextMarkup.parse, stripHtml: TextMarkup.stripHtml },
 })
-document.body.dataset.ready = '1'
+// The page renders markup at once: its sanitiser is there before the tests start.
+void loadSanitizer().then(() => {
+  document.body.dataset.ready = '1'
+})

@@ -1,4 +1,5 @@
-import DOMPurify, { type DOMPurify as Purifier } from 'dompurify'
+import { shallowRef } from 'vue'
+import type { DOMPurify as Purifier } from 'dompurify'
 
 /** Icon names of the "[ico=…]" code, in the order the codes apply. */
 export const MARKUP_ICONS: readonly string[] = Object.freeze([
@@ -206,10 +207,29 @@ export const MARKUP_CODES: readonly MarkupCode[] = Object.freeze([
 ])
 
 let purifier: Purifier | null = null
+/** Turns true once the sanitiser is there, so texts drawn before it are drawn again through it. */
+const sanitizerReady = shallowRef(false)
+let loading: Promise<void> | null = null
 
-function getPurifier(): Purifier {
-  if (purifier) return purifier
-  const p = DOMPurify(window)
+/**
+ * The sanitiser is a large library that only texts with markup need: it loads the first time
+ * such a text is shown (or when asked, as the tests do).
+ */
+export function loadSanitizer(): Promise<void> {
+  loading ??= import('dompurify').then(
+    (m) => {
+      purifier = configure(m.default(window))
+      sanitizerReady.value = true
+    },
+    () => {
+      // Texts stay plain until a later text tries again.
+      loading = null
+    },
+  )
+  return loading
+}
+
+function configure(p: Purifier): Purifier {
   p.addHook('uponSanitizeAttribute', (_node, data) => {
     if (data.attrName === 'class') {
       data.attrValue = data.attrValue.split(/\s+/).filter((c) => ALLOWED_CLASSES.has(c)).join(' ')
@@ -226,13 +246,29 @@ function getPurifier(): Purifier {
       node.setAttribute('rel', 'noopener noreferrer')
     }
   })
-  purifier = p
   return p
 }
 
-/** Keeps only the elements, classes and attributes the codes make. */
+/** Every character that could start markup, escaped. */
+function escapeAll(text: string): string {
+  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;')
+}
+
+/**
+ * Keeps only the elements, classes and attributes the codes make. HTML without a "<" is text
+ * alone (references in text make no element), so it needs no sanitiser; until the sanitiser
+ * has loaded, HTML with elements shows as its plain text.
+ */
 function sanitize(html: string): string {
-  return getPurifier().sanitize(html, { ALLOWED_TAGS, ALLOWED_ATTR, ALLOW_DATA_ATTR: false, ALLOW_ARIA_ATTR: false })
+  if (!sanitizerReady.value || !purifier) {
+    if (!html.includes('<')) return html
+    void loadSanitizer()
+    // A template's content is inert: nothing in it loads or runs.
+    const template = document.createElement('template')
+    template.innerHTML = html
+    return escapeAll(template.content.textContent ?? '')
+  }
+  return purifier.sanitize(html, { ALLOWED_TAGS, ALLOWED_ATTR, ALLOW_DATA_ATTR: false, ALLOW_ARIA_ATTR: false })
 }
 
 /** The bracket markup applied to already escaped text, before sanitising. */
