@@ -83,6 +83,28 @@ test.describe('app shell', () => {
     expect(deletes.map((r) => r.form)).toEqual([{ notice_id: '11' }, { notice_id: '12' }])
   })
 
+  test('a notice of 100,000 characters without a space opens, reads and goes without holding up the page', async ({ page, stand }) => {
+    await startGuest(page, stand)
+    await page.evaluate(() => {
+      const w = window as unknown as { longest: number }
+      w.longest = 0
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) w.longest = Math.max(w.longest, e.duration)
+      }).observe({ type: 'longtask' })
+    })
+    const text = 'Ж'.repeat(100_000)
+    await stand.program({ ...STATE, body: { notices: { '21': { id: 21, order: 1, title: 'Длинное', text, duration: 1, section: 4 } }, payload: {} } })
+    const toast = page.getByTestId('toast')
+    await expect(toast).toHaveAttribute('data-state', 'text', { timeout: 10_000 })
+    // The page still answers at once while the toast shows its text.
+    const started = Date.now()
+    await page.evaluate(() => new Promise((ok) => requestAnimationFrame(ok)))
+    expect(Date.now() - started).toBeLessThan(500)
+    await screenshot(page, 'notice-long')
+    await expect(toast).toHaveCount(0, { timeout: 10_000 })
+    expect(await page.evaluate(() => (window as unknown as { longest: number }).longest)).toBeLessThan(500)
+  })
+
   test('a mob that enters a battle closes every window and jumps to the battle', async ({ page, stand }) => {
     await startGuest(page, stand)
     await page.evaluate(() => window.shellHarness!.confirm('Окно'))
