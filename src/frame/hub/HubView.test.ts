@@ -51,7 +51,8 @@ async function mountHub() {
 const hub = () => store.state.hub as HubState
 const clickPoi = async (w: Awaited<ReturnType<typeof mountHub>>, id: number) => {
   await w.get(`[data-testid="hub-poi"][data-section="${id}"] .hub-poi__body`).trigger('click')
-  await flushPromises()
+  // The route changes once the press has been drawn.
+  await drawn()
 }
 
 beforeEach(async () => {
@@ -106,7 +107,7 @@ describe('the section click rule', () => {
     server.on('/', hubReply([section(18, status, { extra: { contacts: { 40: { id: 40, chat_name: 'Вася', chat_pic: 1, unread: 1 } } } })]))
     const w = await mountHub()
     await w.get('[data-testid="section-link"][data-sub-id="40"]').trigger('click')
-    await flushPromises()
+    await drawn()
     expect(router.currentRoute.value.fullPath).toBe(route)
   })
 
@@ -172,7 +173,7 @@ describe('what the hub shows', () => {
     expect(w.get('[data-testid="hub"]').attributes('data-theme')).toBe('5')
     expect(w.get('[data-testid="hub-bg"]').attributes('style')).toContain('/assets/themes/4/hub/bg.jpg')
     await w.get('[data-testid="hub-theme"]').trigger('click')
-    await flushPromises()
+    await drawn()
     expect(router.currentRoute.value.fullPath).toBe('/collector')
   })
 

@@ -101,6 +101,12 @@ async function mountWnd(o: Options = {}, props: Record<string, unknown> = {}) {
 
 const tid = (w: VueWrapper, id: string) => w.find(`[data-testid="${id}"]`)
 
+/** Past the next painted frame, and what follows it. */
+async function painted(): Promise<void> {
+  await new Promise((ok) => setTimeout(ok, 40))
+  await flushPromises()
+}
+
 describe('settings window', () => {
   it('for a player the session does not know: one tab, no tab bar, no support button, no player id', async () => {
     const { w } = await mountWnd({ isAuth: false, mobId: 0 })
@@ -116,12 +122,14 @@ describe('settings window', () => {
     const { w, calls } = await mountWnd({ notifications: 2 })
     const tabs = tid(w, 'settings-tabs').findAll('button')
     expect(tabs.map((b) => b.text())).toEqual(['Общие', 'Аккаунт2'])
+    // A tab's page is drawn once the tab bar has been.
     await tabs[1].trigger('click')
-    await flushPromises()
+    await painted()
     expect(tid(w, 'settings-account').exists()).toBe(true)
     await tabs[0].trigger('click')
+    await painted()
     await tabs[1].trigger('click')
-    await flushPromises()
+    await painted()
     expect(calls.filter(([n]) => n === 'fetch')).toEqual([
       ['fetch', 'user'],
       ['fetch', 'user'],
