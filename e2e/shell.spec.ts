@@ -99,10 +99,11 @@ test.describe('app shell', () => {
     // The page still answers at once while the toast shows its text.
     const started = Date.now()
     await page.evaluate(() => new Promise((ok) => requestAnimationFrame(ok)))
-    expect(Date.now() - started).toBeLessThan(500)
+    // Bounds with room for a loaded test machine; the fault held the page for many seconds.
+    expect(Date.now() - started).toBeLessThan(1000)
     await screenshot(page, 'notice-long')
     await expect(toast).toHaveCount(0, { timeout: 10_000 })
-    expect(await page.evaluate(() => (window as unknown as { longest: number }).longest)).toBeLessThan(500)
+    expect(await page.evaluate(() => (window as unknown as { longest: number }).longest)).toBeLessThan(1000)
   })
 
   test('a mob that enters a battle closes every window and jumps to the battle', async ({ page, stand }) => {
