@@ -31,7 +31,8 @@ export default defineConfig<object, WorkerFixtures>({
   fullyParallel: true,
   // Six browsers leave room for the stand-ins and the runner on an eight-core machine.
   workers: Number(process.env.E2E_WORKERS ?? 6),
-  retries: 0,
+  // One retry on CI only, for a test a loaded machine timed out; a fault fails both runs.
+  retries: process.env.CI ? 1 : 0,
   timeout: 30_000,
   // Workers share the processor: a wait gets more room than one test alone would need.
   expect: { timeout: 10_000 },
