@@ -2,28 +2,21 @@ import { readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import { describe, expect, it } from 'vitest'
 import Stock from 'typograf'
-import { createCorrector, typographFragment } from '../src/frame/kit/corrector'
 import { trimTypograf } from './typografTrim'
 
 const file = createRequire(import.meta.url).resolve('typograf').replace(/typograf\.js$/, 'typograf.es.mjs')
 const source = readFileSync(file, 'utf8')
-
-/** A sanitised text's markup after the corrector's pass over its text, as the game runs it. */
-function pass(html: string, execute: (text: string) => string): string {
-  const template = document.createElement('template')
-  template.innerHTML = html
-  typographFragment(template.content, execute)
-  return template.innerHTML
-}
+// As the game's corrector runs it: its locales, and its text with "&", "<" and ">" of the
+// text itself held as private-use characters, the markup's tags bare.
+const options = { locale: ['ru', 'en-US'], disableRule: ['ru/dash/ka'] }
 
 describe('the trimmed corrector library', () => {
   it('corrects the game\'s texts exactly as the whole library does', async () => {
-    const trimmed = trimTypograf(source)
-    const url = `data:text/javascript;base64,${Buffer.from(trimmed).toString('base64')}`
+    const url = `data:text/javascript;base64,${Buffer.from(trimTypograf(source)).toString('base64')}`
     const Trimmed = ((await import(/* @vite-ignore */ url)) as { default: typeof Stock }).default
     expect(Trimmed.hasLocale('ru')).toBe(true)
-    const ours = createCorrector(Trimmed, 'ru')
-    const whole = createCorrector(Stock, 'ru')
+    const ours = new Trimmed(options)
+    const whole = new Stock(options)
     for (const text of [
       'Ночью сервер обновится: загляни утром за новыми заданиями.',
       '"Спартак" - чемпион!!  Приходи в 10:00 , а не в 11 -- ладно?',
@@ -31,10 +24,9 @@ describe('the trimmed corrector library', () => {
       'Победы: 5 - 3; урон +10 %, x2 к опыту. ',
       'Welcome to the "Street" -- don\'t be late...',
       'Кто-нибудь когда-либо видел\u00a0такое?',
-      // References a player typed stay text: the corrector never sees them as such.
-      '&amp;nbsp; \\u00a0; &amp;mdash; <b>жирный</b> текст, <a href="https://x.ru">ссылка</a> - и всё',
+      '\uE000nbsp; \\u00a0; \uE001b\uE002 <b>жирный</b> текст, <a href>ссылка</a> - и всё',
     ]) {
-      expect(pass(text, (t) => ours.execute(t)), text).toBe(pass(text, (t) => whole.execute(t)))
+      expect(ours.execute(text), text).toBe(whole.execute(text))
     }
   })
 
