@@ -1,6 +1,6 @@
 import { test, expect, screenshot, type Page } from './fixtures'
 
-// The audio player over the real sound library, playing the generated sound files.
+// The audio player over the media element (effects) and the real sound library (music), playing the generated sound files.
 interface TrackState {
   playing: boolean
   seek: number

@@ -325,8 +325,10 @@ test.describe('leaving the hub', () => {
       const onHub = await timers(page)
       // The snow asks for a frame each time it draws.
       expect(await framesDuring(page, 500)).toBeGreaterThan(10)
-      // Six countdowns (two points, the event, the story, two offers) and the car's first wait.
-      expect(onHub.intervals - away.intervals).toBe(6)
+      // Six countdowns (two points, the event, the story, two offers) ticking on one shared
+      // second, and the car's first wait.
+      await expect(page.getByTestId('countdown')).toHaveCount(6)
+      expect(onHub.intervals - away.intervals).toBe(1)
       expect(onHub.timeouts - away.timeouts).toBe(1)
 
       await page.evaluate(() => window.hubHarness!.leave())

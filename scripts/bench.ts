@@ -223,12 +223,15 @@ async function visitHub(stand: RunningStand, r: RunResult): Promise<void> {
   r.window = mergeTasks(r.window, await longTasks(page, from, await now(page)))
   await click('window: close', () => closeWindow(page, 'settings-wnd'))
 
-  // The roster's point: its section is not built, so the "section missing" toast, back on the hub.
+  // The roster's point opens its screen (or, while a section is not built, the "section
+  // missing" toast); back on the hub either way.
   const poi = page.locator('[data-testid="hub-poi"][data-section="14"]')
   await click('hub: point', () => tap(poi.locator('.hub-poi__body')), SETTLE_MS)
+  if (!(await page.getByTestId('hub').isVisible())) await tap(page.getByTestId('hud-home'))
   await page.getByTestId('hub').waitFor()
   const link = page.locator('[data-testid="section-link"]').first()
   await click('hub: link', () => tap(link), SETTLE_MS)
+  if (!(await page.getByTestId('hub').isVisible())) await tap(page.getByTestId('hud-home'))
   await page.getByTestId('hub').waitFor()
   const promo = page.getByTestId('hub-promo').first()
   await click('hub: promo', async () => {

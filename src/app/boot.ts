@@ -5,7 +5,6 @@ import { AppConfig } from '@/core/config/AppConfig'
 import { PhoneBridge } from '@/core/bridge/PhoneBridge'
 import { I18n } from '@/core/i18n/I18n'
 import { SettingsHelper } from '@/core/audio/SettingsHelper'
-import { VkHelper } from '@/core/platform/VkHelper'
 import { RetentionPush } from '@/core/platform/RetentionNotifications'
 import { Analytics } from '@/core/platform/Analytics'
 import { nextTask, whenIdle } from '@/core/platform/afterPaint'
@@ -26,6 +25,7 @@ import AppWeb from '@/frame/shell/AppWeb.vue'
 // Known when the build is made: lets a browser build leave the native-only code out.
 const EDITION = import.meta.env.VITE_EDITION
 const NATIVE_BUILD = EDITION === 'gms' || EDITION === 'apk' || EDITION === 'nash_store' || EDITION === 'ru_store'
+const VK_BUILD = EDITION === 'vk' || EDITION === 'vk_direct'
 
 // The `app` module's start-up actions are the boot code's.
 AppStartup.create = create
@@ -38,7 +38,9 @@ export async function boot(): Promise<void> {
   await nextTask()
   HttpTransport.init()
   // Each platform service is optional: one that refuses is logged and the client still mounts.
-  if (Platform.isVK) await optionalService('VK bridge', () => VkHelper.init(), undefined)
+  if (VK_BUILD && Platform.isVK) {
+    await optionalService('VK bridge', async () => (await import('@/core/platform/VkHelper')).VkHelper.init(), undefined)
+  }
   if (NATIVE_BUILD && Platform.isNative) await optionalService('retention notifications', () => RetentionPush.init(), undefined)
   await optionalService('entry record', () => Analytics.saveEntry(), undefined)
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import { AudioPlayer } from '@/core/audio/AudioPlayer'
 import { EventBus } from '@/core/events/EventBus'
 import { WindowEvent } from '@/core/events/WindowEvent'
@@ -167,6 +167,11 @@ describe('quick reward window', () => {
 })
 
 describe('reward list', () => {
+  // Each kind's card loads with its own code.
+  const drawn = async () => {
+    await vi.dynamicImportSettled()
+    await flushPromises()
+  }
   const heroWindows = () => emitted.filter(([e]) => e === WindowEvent.EVENT_REWARD_HERO).map(([, p]) => p)
 
   it('opens one new-hero window per hero record with a unit, even unit 0, unless switched off', () => {
@@ -180,7 +185,7 @@ describe('reward list', () => {
     expect(heroWindows()).toEqual([])
   })
 
-  it('hands each card what the kind gives it; item ids and sources that are not whole numbers are 0', () => {
+  it('hands each card what the kind gives it; item ids and sources that are not whole numbers are 0', async () => {
     const w = mount(RewardList, {
       props: {
         rewards: {
@@ -193,6 +198,7 @@ describe('reward list', () => {
         simpleBox: true,
       },
     })
+    await drawn()
     const items = w.findAllComponents(ItemCard)
     expect(items.map((c) => [c.props('stuffId'), c.props('source'), c.props('quantity')])).toEqual([
       [0, 0, undefined],
@@ -210,17 +216,19 @@ describe('reward list', () => {
     ])
   })
 
-  it('a status other than "received" and "vip" is handed on to the card', () => {
+  it('a status other than "received" and "vip" is handed on to the card', async () => {
     const w = mount(RewardList, { props: { rewards: { resources: { 1: { resource: 2, value: 1 } } }, status: 'available' } })
+    await drawn()
     expect(w.findComponent(ResourceCard).props('status')).toBe('available')
     const locked = mount(RewardList, { props: { rewards: { resources: { 1: { resource: 2, value: 1 } } }, status: 'vip' } })
     expect(locked.find('[data-testid=reward-lock]').exists()).toBe(true)
   })
 
-  it('experience for a known fighter shows against its level; otherwise it is shared', () => {
+  it('experience for a known fighter shows against its level; otherwise it is shared', async () => {
     const w = mount(RewardList, {
       props: { rewards: { exp: { 1: { exp: 50, unitId: 5, heroId: 101, unitExp: 20, unitSkinId: 3 }, 2: { exp: 70, quantity: 4 } } } },
     })
+    await drawn()
     const cards = w.findAllComponents(ExpCard)
     expect(cards[0].props()).toMatchObject({ exp: 50, heroId: 101, heroExp: 20, skinId: 3 })
     expect(cards[1].props()).toMatchObject({ exp: 70, quantity: 4, heroId: 0 })

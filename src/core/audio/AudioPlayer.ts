@@ -1,5 +1,6 @@
 import { BrowserCapabilities } from '@/core/config/BrowserCapabilities'
 import { DeferredSound } from './DeferredSound'
+import { MediaSound } from './MediaSound'
 
 /** Where the sound files are served from; a sound id is a path below it. */
 export const SOUND_BASE = '/assets/sounds/'
@@ -38,7 +39,7 @@ export interface MusicTrack {
 
 let library: Promise<SoundFactory> | null = null
 
-/** The sound library loads when the first sound is asked for; a failed load is tried again later. */
+/** The sound library loads when the first track is asked for; a failed load is tried again later. */
 function loadLibrary(): Promise<SoundFactory> {
   library ??= import('howler').then(
     ({ Howl }): SoundFactory => (options) => new Howl(options) as unknown as SoundPlayer,
@@ -70,6 +71,8 @@ export class AudioPlayerImpl {
     private readonly createSound: SoundFactory = howlerFactory,
     /** iOS plays everything through the streaming media element. */
     private readonly streaming = false,
+    /** Players of the effects; the music's by default. */
+    private readonly createEffect: SoundFactory = createSound,
   ) {}
 
   isAvailable(): boolean {
@@ -83,7 +86,7 @@ export class AudioPlayerImpl {
   /** Plays one effect once; gives the new instance's id, or false when nothing plays. */
   play(soundId: string, volume = 1): number | false {
     if (!this.enabled || !soundId) return false
-    const sound = this.createSound({ src: [this.url(soundId)], volume: volume * this.volume, loop: false, html5: this.streaming })
+    const sound = this.createEffect({ src: [this.url(soundId)], volume: volume * this.volume, loop: false, html5: this.streaming })
     // Every effect gets its own player; let it go once it is done so players do not pile up.
     const release = () => void sound.unload()
     sound.once('end', release)
@@ -179,4 +182,5 @@ export class AudioPlayerImpl {
   }
 }
 
-export const AudioPlayer = new AudioPlayerImpl(howlerFactory, BrowserCapabilities.os.iOS)
+// Effects on the media element; the library loads with the first music track.
+export const AudioPlayer = new AudioPlayerImpl(howlerFactory, BrowserCapabilities.os.iOS, (options) => new MediaSound(options))

@@ -172,6 +172,9 @@ describe('what the hub shows', () => {
     const w = await mountHub()
     expect(w.get('[data-testid="hub"]').attributes('data-theme')).toBe('5')
     expect(w.get('[data-testid="hub-bg"]').attributes('style')).toContain('/assets/themes/4/hub/bg.jpg')
+    // The season's corner comes with its own code.
+    await vi.dynamicImportSettled()
+    await drawn()
     await w.get('[data-testid="hub-theme"]').trigger('click')
     await drawn()
     expect(router.currentRoute.value.fullPath).toBe('/collector')

@@ -1,7 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { enableAutoUnmount, mount } from '@vue/test-utils'
 import { ServerClock } from '@/core/app/ServerClock'
 import CCountdown from './CCountdown.vue'
+
+// Countdowns share one timer: none outlives its test's clock.
+enableAutoUnmount(afterEach)
 
 const text = (w: ReturnType<typeof mount>) => w.find('.c-countdown__text').text()
 
@@ -66,5 +69,29 @@ describe('CCountdown', () => {
   it('shows the stopwatch unless icon is off', () => {
     expect(mount(CCountdown, { props: { expire: 0, time: 0 } }).find('.c-countdown__ico').exists()).toBe(true)
     expect(mount(CCountdown, { props: { expire: 0, time: 0, icon: false } }).find('.c-countdown__ico').exists()).toBe(false)
+  })
+})
+
+describe('countdowns on one screen', () => {
+  beforeEach(() => {
+    vi.useFakeTimers()
+    vi.spyOn(ServerClock, 'tick').mockReturnValue(0)
+  })
+  afterEach(() => vi.useRealTimers())
+
+  it('tick in the same task on one timer, each finishing on its own count', async () => {
+    const a = mount(CCountdown, { props: { expire: 103, time: 100 } })
+    await vi.advanceTimersByTimeAsync(400)
+    const b = mount(CCountdown, { props: { expire: 110, time: 100 } })
+    expect(vi.getTimerCount()).toBe(1)
+    // The second one's first tick comes with the first one's.
+    await vi.advanceTimersByTimeAsync(600)
+    expect([text(a), text(b)]).toEqual(['00:01', '00:08'])
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(a.emitted('finish')).toHaveLength(1)
+    expect(b.emitted('finish')).toBeUndefined()
+    expect(vi.getTimerCount()).toBe(1)
+    b.unmount()
+    expect(vi.getTimerCount()).toBe(0)
   })
 })

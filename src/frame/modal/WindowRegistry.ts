@@ -5,7 +5,6 @@ import { RewardHelper } from '@/economy/reward/RewardHelper'
 import type * as EconomyWindows from '@/economy/windows'
 import AuthLegalWnd from '@/frame/auth/AuthLegalWnd.vue'
 import AppUpgradeWnd from '@/frame/status/AppUpgradeWnd.vue'
-import AppConfirmWnd from '@/frame/windows/AppConfirmWnd.vue'
 import AppNoticeWnd from '@/frame/windows/AppNoticeWnd.vue'
 import PlaceholderWnd from '@/frame/windows/PlaceholderWnd.vue'
 import { I18n } from '@/core/i18n/I18n'
@@ -13,6 +12,7 @@ import { $modal, type ModalApi, type ModalAttrs, type WindowProps } from './moda
 
 // Windows a first visit rarely opens load on demand, outside the first bundle. The upgrade
 // window stays in it: it shows when a newer build is out, whose files may have replaced these.
+const AppConfirmWnd = defineAsyncComponent(() => import('@/frame/windows/AppConfirmWnd.vue'))
 const SettingsModalWnd = defineAsyncComponent(() => import('@/frame/settings/SettingsModalWnd.vue'))
 const AppTerminalWnd = defineAsyncComponent(() => import('@/frame/console/AppTerminalWnd.vue'))
 const AppHintWnd = defineAsyncComponent(() => import('@/frame/windows/AppHintWnd.vue'))
