@@ -3,7 +3,10 @@ import type { ApiResult } from '@/core/api/ApiClient'
 import { ModuleName } from '@/core/api/ModuleName'
 import { onFetch } from '@/core/store/activity'
 import { CheckinApi } from './checkin.api'
-import { CheckinAction, type CheckinState } from './checkin.store'
+import { parseFetch } from './checkin.parse'
+import { CheckinAction, checkinParse, type CheckinState } from './checkin.store'
+
+checkinParse.run = parseFetch
 
 /** The check-in module's actions, loaded on the first call of any. */
 export const checkinActions: ActionTree<CheckinState, unknown> = {

@@ -38,33 +38,16 @@ export function createCheckinState(): CheckinState {
   }
 }
 
-function isMap(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-}
-
-const num = (value: unknown): number => Number(value) || 0
-
-function parseFetch(state: CheckinState, payload: Payload): void {
-  const bonus = isMap(payload.bonus) ? payload.bonus : {}
-  state.bonus = {
-    mobId: bonus.mobId === undefined || bonus.mobId === null ? '0' : String(bonus.mobId),
-    progress: num(bonus.progress),
-    status: num(bonus.status),
-    statusExpire: num(bonus.statusExpire),
-    target: num(bonus.target),
-  }
-  const days: Record<string, CheckinDay> = {}
-  const raw = isMap(payload.bonusRewards) || Array.isArray(payload.bonusRewards) ? payload.bonusRewards : {}
-  for (const [key, day] of Object.entries(raw)) {
-    if (isMap(day)) days[key] = { status: num(day.status), rewards: (isMap(day.rewards) ? day.rewards : {}) as RewardBag }
-  }
-  state.rewards = days
-}
+/**
+ * The reply's parse step loads with the actions (`checkin.actions.ts` sets it): every reply the
+ * module takes comes through them.
+ */
+export const checkinParse = { run: (_state: CheckinState, _payload: Payload): void => {} }
 
 export const checkin: Module<CheckinState, unknown> = {
   namespaced: true,
   state: createCheckinState,
-  mutations: patternMutations(createCheckinState, parseFetch),
+  mutations: patternMutations(createCheckinState, (state, payload) => checkinParse.run(state, payload)),
   // The bodies load with the screen (`checkin.actions.ts`).
   actions: lazyActions(Object.values(CheckinAction), async () => (await import('./checkin.actions')).checkinActions),
 }

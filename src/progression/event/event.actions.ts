@@ -3,7 +3,10 @@ import type { ApiResult } from '@/core/api/ApiClient'
 import { ModuleName } from '@/core/api/ModuleName'
 import { onFetch } from '@/core/store/activity'
 import { EventApi } from './event.api'
-import { EventAction, type EventState } from './event.store'
+import { parseFetch } from './event.parse'
+import { EventAction, eventParse, type EventState } from './event.store'
+
+eventParse.run = parseFetch
 
 /** The event module's actions, loaded on the first call of any. */
 export const eventActions: ActionTree<EventState, unknown> = {

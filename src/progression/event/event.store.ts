@@ -29,28 +29,16 @@ export function createEventState(): EventState {
   }
 }
 
-function isMap(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-}
-
-function parseFetch(state: EventState, payload: Payload): void {
-  const event = isMap(payload.event) ? payload.event : {}
-  state.event = {
-    status: Number(event.status) || 0,
-    statusExpire: Number(event.statusExpire) || 0,
-    text: typeof event.text === 'string' ? event.text : '',
-  }
-  const sections: Record<string, SectionState> = {}
-  for (const [key, s] of Object.entries(isMap(payload.sections) ? payload.sections : {})) {
-    if (isMap(s)) sections[key] = { ...(s as unknown as SectionState), extra: isMap(s.extra) ? s.extra : {} }
-  }
-  state.sections = sections
-}
+/**
+ * The reply's parse step loads with the actions (`event.actions.ts` sets it): every reply the
+ * module takes comes through them.
+ */
+export const eventParse = { run: (_state: EventState, _payload: Payload): void => {} }
 
 export const event: Module<EventState, unknown> = {
   namespaced: true,
   state: createEventState,
-  mutations: patternMutations(createEventState, parseFetch),
+  mutations: patternMutations(createEventState, (state, payload) => eventParse.run(state, payload)),
   // The bodies load with the screen (`event.actions.ts`).
   actions: lazyActions(Object.values(EventAction), async () => (await import('./event.actions')).eventActions),
 }

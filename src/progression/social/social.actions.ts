@@ -2,7 +2,10 @@ import type { ActionTree } from 'vuex'
 import { ModuleName } from '@/core/api/ModuleName'
 import { onFetch } from '@/core/store/activity'
 import { SocialApi } from './social.api'
-import { SocialAction, type SocialState } from './social.store'
+import { parseFetch } from './social.parse'
+import { SocialAction, socialParse, type SocialState } from './social.store'
+
+socialParse.run = parseFetch
 
 /** The social module's actions, loaded on the first call of any. */
 export const socialActions: ActionTree<SocialState, unknown> = {
