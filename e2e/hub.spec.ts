@@ -121,11 +121,8 @@ test.describe('the hub after sign-in', () => {
       ['/chat', link(page, 18)],
       ['/chat/5007', link(page, 18, 5007)],
       ['/chat/5012', link(page, 18, 5012)],
-      ['/checkin', link(page, 5)],
       ['/quest', link(page, 13)],
       ['/story', link(page, 23)],
-      ['/event', page.getByTestId('section-btn')],
-      ['/social', page.getByTestId('hub-promo-social')],
     ]
     for (const [target, item] of targets) {
       const before = (await visited(page)).length
@@ -136,6 +133,20 @@ test.describe('the hub after sign-in', () => {
     }
     expect(await path(page)).toBe('/')
     await expect(page.getByTestId('hub-poi')).toHaveCount(10)
+
+    // Built ones stay on their screens.
+    for (const [target, item, screen] of [
+      ['/checkin', link(page, 5), 'checkin-view'],
+      ['/event', page.getByTestId('section-btn'), 'event-view'],
+      ['/social', page.getByTestId('hub-promo-social'), 'social-view'],
+    ] as const) {
+      const before = (await visited(page)).length
+      await item.locator('> :first-child').click()
+      await expect(page.getByTestId(screen)).toBeVisible()
+      expect((await visited(page)).slice(before)).toEqual([target])
+      await page.evaluate(() => window.hubHarness!.push('/'))
+      await expect(page.getByTestId('hub-poi')).toHaveCount(10)
+    }
 
     // Locked, snoozed and unavailable ones do nothing; the clanless player gets the clan search.
     const before = (await visited(page)).length
