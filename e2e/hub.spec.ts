@@ -146,6 +146,8 @@ test.describe('the hub after sign-in', () => {
       expect((await visited(page)).slice(before)).toEqual([target])
       await page.evaluate(() => window.hubHarness!.push('/'))
       await expect(page.getByTestId('hub-poi')).toHaveCount(10)
+      // Back on the hub, its offer pops up again.
+      await closeWindow(page, 'placeholder-wnd')
     }
 
     // Locked, snoozed and unavailable ones do nothing; the clanless player gets the clan search.

@@ -66,6 +66,7 @@ function answer(account: Account, w: CheckinWorld, extra: Record<string, unknown
   const statusExpire = w.opensAt > 0 ? w.opensAt : 0
   const timing = w.opensAt > 0 ? { expire: w.opensAt } : {}
   return reply({
+    section: 5,
     payload: { bonus: { ...w.fx.bonus, mob_id: account.mob.id, status_expire: statusExpire }, bonus_rewards: w.fx.bonus_rewards },
     mob: account.mob,
     time,

@@ -34,6 +34,7 @@ defineModule(
     const fx = stand.fixture<EventFixture>('event')
     const time = now()
     return reply({
+      section: 33,
       payload: { event: { ...fx.event, status_expire: time + fx.ends_in_s }, sections: fx.sections },
       mob: account.mob,
       time,

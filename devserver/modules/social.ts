@@ -46,7 +46,7 @@ function worldOf(stand: Stand, account: Account): SocialFixture {
 }
 
 function answer(account: Account, w: SocialFixture, extra: Record<string, unknown> = {}) {
-  return reply({ payload: { social: w }, mob: account.mob, time: now(), ...extra })
+  return reply({ section: 25, payload: { social: w }, mob: account.mob, time: now(), ...extra })
 }
 
 defineModule(

@@ -21,14 +21,14 @@ defineModule(
     const account = accountOf(stand, req)
     if (!account) return unauthorized()
     const { section, action } = req.query
-    if (req.method === 'GET' && !section && !action) return reply({ payload: {}, mob: account.mob, time: now() })
+    if (req.method === 'GET' && !section && !action) return reply({ section: 20, payload: {}, mob: account.mob, time: now() })
     if (req.method === 'POST' && action === 'battle') {
       if (!checked(stand, req, z.object({}).strict())) return badRequest()
       if (account.mob.tutorial !== SCARF) return gameError('welcome_battle_done', 'Бой уже проведён')
       const fx = stand.fixture<WelcomeFixture>('welcome')
       account.mob = { ...account.mob, tutorial: fx.next_step }
       // The reply shows the mob in its battle; the battle itself is already over.
-      return reply({ payload: {}, mob: { ...account.mob, state: BATTLE, battle_id: fx.battle_id }, time: now() })
+      return reply({ section: 20, payload: {}, mob: { ...account.mob, state: BATTLE, battle_id: fx.battle_id }, time: now() })
     }
     return null
   },
