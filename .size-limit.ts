@@ -53,4 +53,22 @@ export default [
     gzip: true,
     limit: '25 kB',
   },
+  {
+    name: 'story screen ("/story"), its own chunk',
+    path: [`${BUILD}/build/lazy/StoryScreen-*.js`],
+    gzip: true,
+    limit: '25 kB',
+  },
+  {
+    name: 'quest screen ("/quest"), its own chunk',
+    path: [`${BUILD}/build/lazy/QuestScreen-*.js`],
+    gzip: true,
+    limit: '25 kB',
+  },
+  {
+    name: 'achievement screen ("/achievement"), its own chunk',
+    path: [`${BUILD}/build/lazy/AchievementScreen-*.js`],
+    gzip: true,
+    limit: '25 kB',
+  },
 ]
