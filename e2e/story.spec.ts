@@ -86,6 +86,9 @@ test.describe('story jobs', () => {
     await expect(page.getByTestId('story-intro')).toBeVisible()
     expect(await actions(stand, '/api/story', 'reject')).toHaveLength(1)
     await expect(page.getByTestId('story-intro-text')).toContainText('Есть тема')
+    // The refusal cost 15 gold of the 50.
+    await page.getByTestId('story-start').click()
+    await expect(page.getByTestId('resource-bar')).toContainText('35')
   })
 
   test('a complete job\'s "Завершить" shows the reward, then the next job\'s intro', async ({ page, stand }) => {

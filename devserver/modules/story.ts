@@ -115,6 +115,17 @@ function answer(account: Account, w: StoryWorld, extra: Record<string, unknown> 
 
 const noBody = z.object({}).strict()
 
+type Cost = { resource: number; value: number }[]
+
+/** Takes a paid action's price from the player's resources; false when they do not cover it. */
+function charge(stand: Stand, account: Account, cost: Cost): boolean {
+  account.resources ??= structuredClone(stand.fixture<{ resources: Cost }>('app_state').resources)
+  const held = account.resources
+  if (!cost.every((c) => (held.find((r) => r.resource === c.resource)?.value ?? 0) >= c.value)) return false
+  for (const c of cost) held.find((r) => r.resource === c.resource)!.value -= c.value
+  return true
+}
+
 defineModule(
   '/story',
   (req, stand) => {
@@ -142,13 +153,15 @@ defineModule(
       }
       case 'force': {
         if (w.status !== NO || now() < w.forceAt) return gameError('story_force_unavailable', 'Ускорение пока недоступно')
+        if (!charge(stand, account, w.fx.force_price.resources)) return gameError('not_enough_resources', 'Недостаточно золота')
         offerNext(w)
-        return answer(account, w)
+        return answer(account, w, { resources: account.resources })
       }
       case 'reject': {
         if (w.status !== PROGRESS) return gameError('story_reject_unavailable', 'Отказаться нельзя')
+        if (!charge(stand, account, w.fx.reject_price.resources)) return gameError('not_enough_resources', 'Недостаточно золота')
         offerNext(w)
-        return answer(account, w)
+        return answer(account, w, { resources: account.resources })
       }
       default:
         return null
