@@ -29,4 +29,46 @@ export default [
     gzip: true,
     limit: '25 kB',
   },
+  {
+    name: 'welcome screen ("/welcome"), its own chunk',
+    path: [`${BUILD}/build/lazy/WelcomeScreen-*.js`],
+    gzip: true,
+    limit: '25 kB',
+  },
+  {
+    name: 'check-in screen ("/checkin"), its own chunk',
+    path: [`${BUILD}/build/lazy/CheckinScreen-*.js`],
+    gzip: true,
+    limit: '25 kB',
+  },
+  {
+    name: 'event screen ("/event"), its own chunk',
+    path: [`${BUILD}/build/lazy/EventScreen-*.js`],
+    gzip: true,
+    limit: '25 kB',
+  },
+  {
+    name: 'social tasks screen ("/social"), its own chunk',
+    path: [`${BUILD}/build/lazy/SocialScreen-*.js`],
+    gzip: true,
+    limit: '25 kB',
+  },
+  {
+    name: 'story screen ("/story"), its own chunk',
+    path: [`${BUILD}/build/lazy/StoryScreen-*.js`],
+    gzip: true,
+    limit: '25 kB',
+  },
+  {
+    name: 'quest screen ("/quest"), its own chunk',
+    path: [`${BUILD}/build/lazy/QuestScreen-*.js`],
+    gzip: true,
+    limit: '25 kB',
+  },
+  {
+    name: 'achievement screen ("/achievement"), its own chunk',
+    path: [`${BUILD}/build/lazy/AchievementScreen-*.js`],
+    gzip: true,
+    limit: '25 kB',
+  },
 ]

@@ -121,11 +121,6 @@ test.describe('the hub after sign-in', () => {
       ['/chat', link(page, 18)],
       ['/chat/5007', link(page, 18, 5007)],
       ['/chat/5012', link(page, 18, 5012)],
-      ['/checkin', link(page, 5)],
-      ['/quest', link(page, 13)],
-      ['/story', link(page, 23)],
-      ['/event', page.getByTestId('section-btn')],
-      ['/social', page.getByTestId('hub-promo-social')],
     ]
     for (const [target, item] of targets) {
       const before = (await visited(page)).length
@@ -136,6 +131,25 @@ test.describe('the hub after sign-in', () => {
     }
     expect(await path(page)).toBe('/')
     await expect(page.getByTestId('hub-poi')).toHaveCount(10)
+
+    // Built ones stay on their screens.
+    for (const [target, item, screen] of [
+      ['/checkin', link(page, 5), 'checkin-view'],
+      ['/event', page.getByTestId('section-btn'), 'event-view'],
+      ['/social', page.getByTestId('hub-promo-social'), 'social-view'],
+      ['/quest', link(page, 13), 'quest-view'],
+      ['/story', link(page, 23), 'story-view'],
+    ] as const) {
+      const before = (await visited(page)).length
+      await item.locator('> :first-child').click()
+      await expect(page.getByTestId(screen)).toBeVisible()
+      // A job on offer opens on its intro.
+      await expect.poll(() => visited(page).then((v) => v.slice(before))).toEqual(target === '/story' ? [target, '/story/intro'] : [target])
+      await page.evaluate(() => window.hubHarness!.push('/'))
+      await expect(page.getByTestId('hub-poi')).toHaveCount(10)
+      // Back on the hub, its offer pops up again.
+      await closeWindow(page, 'placeholder-wnd')
+    }
 
     // Locked, snoozed and unavailable ones do nothing; the clanless player gets the clan search.
     const before = (await visited(page)).length

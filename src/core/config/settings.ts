@@ -72,3 +72,6 @@ export const OAUTH_ORIGINS: readonly string[] = Object.freeze(
     .map((o) => o.trim())
     .filter(Boolean),
 )
+
+/** The game's community in the social network, which the social task "join the community" joins. */
+export const COMMUNITY_GROUP_ID = 200000000

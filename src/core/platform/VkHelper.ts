@@ -20,7 +20,8 @@ export { VK_APP_URL }
 /** How long start-up waits for each answer of the bridge. */
 export const VK_INIT_TIMEOUT_MS = 3000
 
-const realBridge: VkBridgeLike = {
+/** The social network's bridge itself; outside VK editions a stand-in that is never embedded. */
+export const realBridge: VkBridgeLike = {
   send: (method, params) => vkBridge.send(method as never, params as never),
   isEmbedded: () => vkBridge.isEmbedded(),
 }

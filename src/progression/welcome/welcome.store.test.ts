@@ -43,7 +43,7 @@ describe('the intro battle', () => {
   it('puts the reply\'s mob into the app module, then the game runs', async () => {
     server.on('/welcome', ok({ mob: { state: 1, battle_id: '55' } }), { action: 'battle' })
     store.commit('app/SET_STATUS', 'loading')
-    await store.dispatch('welcome/start')
+    expect(await store.dispatch('welcome/start')).toBe(true)
     expect(server.calls[0]).toMatchObject({ method: 'POST', url: '/welcome', params: { action: 'battle' }, data: {} })
     expect(store.state.app.mob).toMatchObject({ state: 1, battleId: '55' })
     expect(store.state.app.status).toBe('running')
@@ -52,8 +52,7 @@ describe('the intro battle', () => {
   it('runs the game also when the battle was refused', async () => {
     server.on('/welcome', fail(422, { name: 'Нельзя' }), { action: 'battle' })
     store.commit('app/SET_STATUS', 'loading')
-    expect(await store.dispatch('welcome/battle')).toBe(false)
-    await store.dispatch('welcome/start')
+    expect(await store.dispatch('welcome/start')).toBe(false)
     expect(store.state.app.status).toBe('running')
   })
 })

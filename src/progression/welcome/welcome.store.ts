@@ -49,10 +49,11 @@ export const welcome: Module<WelcomeState, unknown> = {
       return true
     },
 
-    /** The intro battle, then the game runs whatever its result. */
-    async start({ dispatch }) {
-      await dispatch('battle')
+    /** The intro battle, then the game runs whatever its result; yields whether it was accepted. */
+    async start({ dispatch }): Promise<boolean> {
+      const accepted = Boolean(await dispatch('battle'))
       await dispatch('app/play', undefined, root)
+      return accepted
     },
   },
 }
