@@ -26,6 +26,7 @@ const HeroProfile = defineAsyncComponent(() => import('@/mob/hero/HeroProfile.vu
 const HeroStats = defineAsyncComponent(() => import('@/mob/hero/HeroStats.vue'))
 const HeroHelp = defineAsyncComponent(() => import('@/mob/hero/HeroHelp.vue'))
 const HeroFileWnd = defineAsyncComponent(() => import('@/mob/roster/HeroFileWnd.vue'))
+const SquadView = defineAsyncComponent(() => import('@/mob/squad/SquadView.vue'))
 const ExpProfileWnd = defineAsyncComponent(() => import('@/mob/hero/ExpProfileWnd.vue'))
 const SkinProfileWnd = defineAsyncComponent(() => import('@/mob/hero/SkinProfileWnd.vue'))
 const SkinBuyWnd = defineAsyncComponent(() => import('@/mob/hero/SkinBuyWnd.vue'))
@@ -169,7 +170,7 @@ export const WINDOW_ROWS: Readonly<Partial<Record<WindowEventName, Row>>> = Obje
   [E.EVENT_SKIN_PROFILE]: win(SkinProfileWnd, ['heroId', ['skinId', 0], ['own', false]]),
   [E.EVENT_SQUAD_ARCHIVE_SAVE]: later(['squadId']),
   [E.EVENT_SQUAD_ARCHIVE_LOAD]: later(['squadId']),
-  [E.EVENT_SQUAD_BUILDER]: later(['sectionId', 'squadId', 'enemyId'], { ...OVER_SCREEN, transition: '' }),
+  [E.EVENT_SQUAD_BUILDER]: win(SquadView, ['sectionId', 'squadId', ['enemyId', '0']], { ...OVER_SCREEN, transition: '' }),
   [E.EVENT_SQUAD_VIEW]: record(),
 
   // Battles, progression, clans
