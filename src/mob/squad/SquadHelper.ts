@@ -92,6 +92,8 @@ function positions(squad: Slotted, rules: readonly SlotRule[]): ServerId[] {
 function inSlots<T>(squad: Slotted, rules: readonly SlotRule[], map: Readonly<Record<string, T>>): Record<number, T> {
   const out: Record<number, T> = {}
   for (const rule of rules) {
+    // A locked slot passes on nothing that stands in it.
+    if (!rule.available) continue
     const id = idText(squad[rule.key] ?? 0)
     if (isId(id) && Object.hasOwn(map, id)) out[rule.id] = map[id]
   }

@@ -1,0 +1,33 @@
+// Test-only: the real start-up, with the squad editor's opener and the route in reach of the
+// tests, until a section of the game opens the editor itself.
+import { boot } from '@/app/boot'
+import { currentRouter } from '@/core/boot/routerRef'
+import { SquadHelper } from '@/mob/squad/SquadHelper'
+
+declare global {
+  interface Window {
+    squadHarness?: {
+      ready: boolean
+      path(): string
+      open(sectionId: number, squadId: string, enemyId?: string): void
+      closedNotices(): number
+    }
+  }
+}
+
+let closed = 0
+SquadHelper.onSquadUpdate(() => closed++)
+
+window.squadHarness = {
+  ready: false,
+  path: () => currentRouter()?.currentRoute.value.fullPath ?? '',
+  open(sectionId, squadId, enemyId) {
+    if (enemyId === undefined) SquadHelper.onShowEditor(sectionId, squadId)
+    else SquadHelper.onShowEditor(sectionId, squadId, enemyId)
+  },
+  closedNotices: () => closed,
+}
+
+void boot().then(() => {
+  window.squadHarness!.ready = true
+})
