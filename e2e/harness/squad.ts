@@ -1,6 +1,7 @@
 // Test-only: the real start-up, with the squad editor's opener and the route in reach of the
 // tests, until a section of the game opens the editor itself.
 import { boot } from '@/app/boot'
+import { store } from '@/app/store'
 import { currentRouter } from '@/core/boot/routerRef'
 import { SquadHelper } from '@/mob/squad/SquadHelper'
 
@@ -11,6 +12,7 @@ declare global {
       path(): string
       open(sectionId: number, squadId: string, enemyId?: string): void
       closedNotices(): number
+      mobState(): number
     }
   }
 }
@@ -26,6 +28,7 @@ window.squadHarness = {
     else SquadHelper.onShowEditor(sectionId, squadId, enemyId)
   },
   closedNotices: () => closed,
+  mobState: () => Number(store.state.app.mob.state),
 }
 
 void boot().then(() => {

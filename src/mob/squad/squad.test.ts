@@ -9,7 +9,7 @@ import { SectionCatalog } from '@/frame/section/SectionCatalog'
 import { HeroCatalog } from '@/mob/hero/HeroCatalog'
 import { SquadApi } from './squad.api'
 import { parseSquadFetch } from './squad.parse'
-import { createSquadState, squad, type SquadItem, type SquadUnit } from './squad.store'
+import { createSquadState, squad, type SquadFilters, type SquadItem, type SquadUnit } from './squad.store'
 import { SquadHelper } from './SquadHelper'
 import texts from './squad.ru.json'
 
@@ -47,7 +47,7 @@ function item(id: string, stuffId: number, quantity: number, order: number): Squ
   return { id, stuffId, quantity, order, available: true, used: false, sell: false }
 }
 
-const NO_FILTERS = { abilities: [], effects: [], factions: [], ranks: [] }
+const NO_FILTERS: SquadFilters = { abilities: [], effects: [], factions: [], ranks: [] }
 
 describe('the squad reply', () => {
   it('keeps the slots the rules name, in their order, split by kind', () => {
