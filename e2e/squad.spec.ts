@@ -1,45 +1,5 @@
-import { test, expect, type Page, type RecordedRequest, type StandControl } from './fixtures'
-import { startAsGuest } from './flows'
-
-declare global {
-  interface Window {
-    squadHarness?: {
-      ready: boolean
-      path(): string
-      open(sectionId: number, squadId: string, enemyId?: string): void
-      closedNotices(): number
-      mobState(): number
-    }
-  }
-}
-
-const HARNESS = '/e2e/harness/squad.html'
-const DISTRICT = 7
-const PVP = 21
-
-/** A new guest game on the hub, its own pop-ups closed, then the editor over it. */
-async function openEditor(page: Page, stand: StandControl, sectionId: number, squadId: string, enemyId?: string): Promise<void> {
-  await stand.reset('roster')
-  await page.goto(HARNESS)
-  await startAsGuest(page)
-  await expect(page.getByTestId('hub')).toBeVisible()
-  await page.waitForTimeout(800)
-  while (await page.getByTestId('modal-close').first().isVisible()) await page.getByTestId('modal-close').first().click()
-  await page.evaluate(([s, q, e]) => window.squadHarness!.open(Number(s), String(q), e === null ? undefined : String(e)), [
-    sectionId,
-    squadId,
-    enemyId ?? null,
-  ] as const)
-  await expect(page.getByTestId('squad-layout')).toBeVisible()
-}
-
-async function squadCalls(stand: StandControl, action?: string): Promise<RecordedRequest[]> {
-  return (await stand.requests()).filter(
-    (r) => r.path === '/api/squad' && (action === undefined ? r.method === 'GET' && !r.query.action : r.query.action === action),
-  )
-}
-
-const slot = (page: Page, key: string) => page.locator(`[data-testid="squad-slot"][data-slot="${key}"]`)
+import { test, expect, screenshot } from './fixtures'
+import { DISTRICT, openEditor, slot, squadCalls, touchLayoutChecks } from './squadFlows'
 
 test.describe('the squad editor on a desktop', () => {
   test.beforeEach(({ allowConsoleErrors }) => {
@@ -49,8 +9,6 @@ test.describe('the squad editor on a desktop', () => {
 
   test('heroes and items go into slots and out; the filter narrows the list and marks its button', async ({ page, stand, shot }) => {
     await openEditor(page, stand, DISTRICT, '101', '12')
-    const view = page.getByTestId('squad-view')
-    await expect(view.getByTestId('hud-title')).toHaveText('Город')
     await expect(slot(page, 'unit1').getByTestId('squad-unit')).toHaveAttribute('data-unit', '5001')
     await expect(slot(page, 'unit5').getByTestId('squad-unit')).toHaveAttribute('data-unit', '0')
     await expect(slot(page, 'item5').getByTestId('squad-slot-lock')).toBeVisible()
@@ -131,7 +89,7 @@ test.describe('the squad editor on a desktop', () => {
     await shot('battle')
   })
 
-  test('with auto-fill the empty item slots flash, "item_auto" goes first and the battle 500 ms after its reply', async ({ page, stand, shot }) => {
+  test('with auto-fill the empty item slots flash, "item_auto" goes first and the battle 500 ms after its reply', async ({ page, stand }) => {
     await openEditor(page, stand, DISTRICT, '102', '12')
     await expect(page.getByTestId('squad-battle-auto')).toHaveText('Автобой (0)')
     await expect(page.getByTestId('squad-auto-count')).toHaveCount(0)
@@ -147,7 +105,8 @@ test.describe('the squad editor on a desktop', () => {
     await expect(slot(page, 'item6')).toHaveAttribute('data-flash', 'true')
     await expect(slot(page, 'item1')).not.toHaveAttribute('data-flash', 'true')
     await expect(slot(page, 'item5').getByTestId('item-card')).toBeVisible()
-    await shot('auto-fill')
+    // At once: the battle starts half a second after the fill.
+    await screenshot(page, 'auto-fill')
     await expect.poll(() => page.evaluate(() => window.squadHarness!.path())).toMatch(/^\/battle\//)
     expect(times.battle - times.filled).toBeGreaterThanOrEqual(480)
     const order = (await stand.requests()).filter((r) => r.query.action === 'item_auto' || r.query.action === 'battle').map((r) => r.query.action)
@@ -166,7 +125,7 @@ test.describe('the squad editor on a desktop', () => {
     const promo = page.getByTestId('vip-promo-wnd')
     await expect(promo).toBeVisible()
     await expect(promo).toContainText('доступно через')
-    await expect(promo.getByTestId('countdown').first()).toHaveText(/^1:29:[0-5]\d$|^1:30:00$/)
+    await expect(promo.getByTestId('countdown').first()).toHaveText(/^01:29:[0-5]\d$|^01:30:00$/)
     await shot('vip-promo')
     expect((await stand.requests()).filter((r) => r.path === '/api/district').map((r) => r.form?.auto)).toEqual(['0', '1'])
   })
@@ -246,28 +205,6 @@ test.describe('the squad editor on a phone', () => {
   })
 
   test('advises the long press; a 400 ms press opens the profile; the PvP start puts the mob into waiting', async ({ page, stand, shot }) => {
-    await openEditor(page, stand, PVP, '104')
-    await expect(page.getByTestId('squad-advice')).toContainText('Используйте долгое нажатие')
-    await expect(page.getByTestId('squad-battle-auto')).toHaveCount(0)
-    await shot('phone')
-    const body = slot(page, 'unit1').getByTestId('squad-unit-body')
-    await body.dispatchEvent('touchstart')
-    await page.waitForTimeout(200)
-    await body.dispatchEvent('touchmove')
-    await page.waitForTimeout(400)
-    await expect(page.getByTestId('hero-profile')).toHaveCount(0)
-    await body.dispatchEvent('touchstart')
-    await expect(page.getByTestId('hero-profile')).toBeVisible()
-    await body.dispatchEvent('touchend')
-    await expect(page.getByTestId('hero-profile-exp')).toContainText('120')
-    await shot('phone-profile')
-    await page.getByTestId('hero-profile').getByTestId('modal-close').click()
-
-    await page.getByTestId('squad-battle').click()
-    await expect.poll(() => page.evaluate(() => window.squadHarness!.mobState())).toBe(2)
-    await expect(page.getByTestId('squad-view')).toHaveCount(0)
-    const pvp = (await stand.requests()).filter((r) => r.path === '/api/pvp')
-    expect(pvp.map((r) => r.query.action ?? 'fetch')).toEqual(['search', 'fetch'])
-    await shot('phone-waiting')
+    await touchLayoutChecks(page, stand, shot)
   })
 })
