@@ -59,6 +59,10 @@ export const RANK_LABELS: Readonly<Record<number, string>> = Object.freeze({
 
 const ACTORS = Object.freeze({ NONE: 0, UNITS: 1, ITEMS: 2 } as const)
 
+/** Icons of the editor's own sheet. */
+export const SQUAD_ATLAS = 'squad/actions.svg'
+export const SQUAD_ICON = Object.freeze({ UNITS: 'units', ITEMS: 'items', FILTER: 'filter', ARCHIVE: 'squad', SAVE: 'save' })
+
 export interface SquadTab {
   id: number
   icon: string
@@ -186,8 +190,8 @@ class SquadHelperClass {
 
   getTabs(inventoryAvailable = true): SquadTab[] {
     return [
-      { id: ACTORS.UNITS, icon: 'units', name: I18n.t('squad.sections.1'), disabled: false },
-      { id: ACTORS.ITEMS, icon: 'items', name: I18n.t('squad.sections.2'), disabled: !inventoryAvailable },
+      { id: ACTORS.UNITS, icon: SQUAD_ICON.UNITS, name: I18n.t('squad.sections.1'), disabled: false },
+      { id: ACTORS.ITEMS, icon: SQUAD_ICON.ITEMS, name: I18n.t('squad.sections.2'), disabled: !inventoryAvailable },
     ]
   }
 
