@@ -29,4 +29,10 @@ export default [
     gzip: true,
     limit: '25 kB',
   },
+  {
+    name: 'squad editor window, its own chunk and the actions it loads',
+    path: [`${BUILD}/build/lazy/SquadView-*.js`, `${BUILD}/build/lazy/squad.actions-*.js`],
+    gzip: true,
+    limit: '25 kB',
+  },
 ]
