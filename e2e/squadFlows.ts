@@ -9,6 +9,7 @@ declare global {
       open(sectionId: number, squadId: string, enemyId?: string): void
       closedNotices(): number
       mobState(): number
+      view(record: Record<string, unknown>): void
     }
   }
 }

@@ -68,6 +68,9 @@ const squadFixture = z
     restore_price: z.object({ resources: resourceList }).strict(),
     squads: z.array(squadSchema).min(1),
     archive_name_length: id,
+    /** The groups of saved squads, by squad type. */
+    archive_groups: z.array(z.object({ type: whole.min(0), name: z.string().min(1) }).strict()),
+    archive_squads: z.array(z.object({ id, name: z.string(), type: whole.min(0), strength: whole.min(0), ...slotShape }).strict()),
     /** The player's resources while the squad changes them; the others keep the shared state's. */
     resources: resourceList,
   })
@@ -81,6 +84,8 @@ const unitForm = z.object({ unit_id: idForm }).strict()
 const itemForm = z.object({ item_id: idForm }).strict()
 const autoChangeForm = z.object({ item_auto: z.enum(['0', '1']) }).strict()
 const emptyForm = z.object({}).strict()
+const saveForm = z.object({ name: z.string() }).strict()
+const archiveForm = z.object({ archive_squad_id: idForm }).strict()
 
 const worlds = new WeakMap<Account, SquadFixture>()
 
@@ -134,9 +139,9 @@ function payload(stand: Stand, state: SquadFixture, squad: WireSquad) {
     restore: suspended ? { price: state.restore_price } : [],
     battle: wireBattle(battle),
     squad_list: listed ? state.squads.filter((s) => s.listed).map((s) => ({ id: s.id, available: s.available ? 1 : 0 })) : [],
-    archive_groups: [],
+    archive_groups: state.archive_groups.map((g) => ({ ...g, quantity: state.archive_squads.filter((a) => a.type === g.type).length })),
     archive_name_length: state.archive_name_length,
-    archive_squads: [],
+    archive_squads: Object.fromEntries(state.archive_squads.map((a) => [String(a.id), a])),
   }
 }
 
@@ -224,6 +229,31 @@ defineModule(
         const next = spare.shift()
         if (!next) break
         squad[key] = next.id
+      }
+      return answer(stand, account, state, squad)
+    }
+
+    if (action === 'archive_save') {
+      const f = checked(stand, req, saveForm)
+      if (!f) return badRequest()
+      if (f.name.length > state.archive_name_length) return gameError('archive_name_long', 'Слишком длинное название')
+      const next = Math.max(0, ...state.archive_squads.map((a) => a.id)) + 1
+      const copied = Object.fromEntries([...UNIT_KEYS, ...ITEM_KEYS].map((k) => [k, squad[k]])) as Record<keyof typeof slotShape, number>
+      state.archive_squads.push({ id: next, name: f.name, type: squad.type, strength: strength(stand, state, squad), ...copied })
+      return answer(stand, account, state, squad)
+    }
+
+    if (action === 'archive_load' || action === 'archive_delete') {
+      const f = checked(stand, req, archiveForm)
+      if (!f) return badRequest()
+      const at = state.archive_squads.findIndex((a) => String(a.id) === f.archive_squad_id)
+      if (at < 0) return gameError('archive_squad_unknown', 'Сохранённый отряд не найден')
+      if (action === 'archive_delete') {
+        state.archive_squads.splice(at, 1)
+      } else {
+        const saved = state.archive_squads[at]
+        // Only what this squad's open slots take.
+        for (const key of [...UNIT_KEYS, ...ITEM_KEYS]) if (squad.rule[key] === 1) squad[key] = saved[key]
       }
       return answer(stand, account, state, squad)
     }

@@ -13,6 +13,7 @@ declare global {
       open(sectionId: number, squadId: string, enemyId?: string): void
       closedNotices(): number
       mobState(): number
+      view(record: Record<string, unknown>): void
     }
   }
 }
@@ -29,6 +30,7 @@ window.squadHarness = {
   },
   closedNotices: () => closed,
   mobState: () => Number(store.state.app.mob.state),
+  view: (record) => SquadHelper.viewSquad(record as unknown as Parameters<typeof SquadHelper.viewSquad>[0]),
 }
 
 void boot().then(() => {

@@ -27,6 +27,9 @@ const HeroStats = defineAsyncComponent(() => import('@/mob/hero/HeroStats.vue'))
 const HeroHelp = defineAsyncComponent(() => import('@/mob/hero/HeroHelp.vue'))
 const HeroFileWnd = defineAsyncComponent(() => import('@/mob/roster/HeroFileWnd.vue'))
 const SquadView = defineAsyncComponent(() => import('@/mob/squad/SquadView.vue'))
+const SquadSaveWnd = defineAsyncComponent(() => import('@/mob/squad/SquadSaveWnd.vue'))
+const SquadArchiveWnd = defineAsyncComponent(() => import('@/mob/squad/SquadArchiveWnd.vue'))
+const SquadViewWnd = defineAsyncComponent(() => import('@/mob/squad/SquadViewWnd.vue'))
 const ExpProfileWnd = defineAsyncComponent(() => import('@/mob/hero/ExpProfileWnd.vue'))
 const SkinProfileWnd = defineAsyncComponent(() => import('@/mob/hero/SkinProfileWnd.vue'))
 const SkinBuyWnd = defineAsyncComponent(() => import('@/mob/hero/SkinBuyWnd.vue'))
@@ -168,10 +171,10 @@ export const WINDOW_ROWS: Readonly<Partial<Record<WindowEventName, Row>>> = Obje
   [E.EVENT_MOB_REPORT]: win(MobReportWnd, ['mobId']),
   [E.EVENT_SKIN_BUY]: win(SkinBuyWnd, ['skinId', 'offerTypeId'], SELLING),
   [E.EVENT_SKIN_PROFILE]: win(SkinProfileWnd, ['heroId', ['skinId', 0], ['own', false]]),
-  [E.EVENT_SQUAD_ARCHIVE_SAVE]: later(['squadId']),
-  [E.EVENT_SQUAD_ARCHIVE_LOAD]: later(['squadId']),
+  [E.EVENT_SQUAD_ARCHIVE_SAVE]: win(SquadSaveWnd, ['squadId']),
+  [E.EVENT_SQUAD_ARCHIVE_LOAD]: win(SquadArchiveWnd, ['squadId']),
   [E.EVENT_SQUAD_BUILDER]: win(SquadView, ['sectionId', 'squadId', ['enemyId', '0']], { ...OVER_SCREEN, transition: '' }),
-  [E.EVENT_SQUAD_VIEW]: record(),
+  [E.EVENT_SQUAD_VIEW]: record(SquadViewWnd),
 
   // Battles, progression, clans
   [E.EVENT_APP_ARCHIVE]: later(['callback']),
