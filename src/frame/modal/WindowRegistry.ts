@@ -27,6 +27,8 @@ const HeroStats = defineAsyncComponent(() => import('@/mob/hero/HeroStats.vue'))
 const HeroHelp = defineAsyncComponent(() => import('@/mob/hero/HeroHelp.vue'))
 const HeroFileWnd = defineAsyncComponent(() => import('@/mob/roster/HeroFileWnd.vue'))
 const SquadView = defineAsyncComponent(() => import('@/mob/squad/SquadView.vue'))
+const FactoryOfferWnd = defineAsyncComponent(() => import('@/economy/factory/FactoryOfferWnd.vue'))
+const GameRaidWnd = defineAsyncComponent(() => import('@/progression/campaign/GameRaidWnd.vue'))
 const SquadSaveWnd = defineAsyncComponent(() => import('@/mob/squad/SquadSaveWnd.vue'))
 const SquadArchiveWnd = defineAsyncComponent(() => import('@/mob/squad/SquadArchiveWnd.vue'))
 const SquadViewWnd = defineAsyncComponent(() => import('@/mob/squad/SquadViewWnd.vue'))
@@ -140,7 +142,7 @@ export const WINDOW_ROWS: Readonly<Partial<Record<WindowEventName, Row>>> = Obje
   // Economy
   [E.EVENT_BOX_PROFILE]: win(BoxProfileWnd, ['contentId', ['boxId', 0], ['quantity', 0]]),
   [E.EVENT_ENTITY_PROFILE]: win(EntityProfileWnd, ['entityId', 'quantity']),
-  [E.EVENT_FACTORY_OFFER]: later(['offerId']),
+  [E.EVENT_FACTORY_OFFER]: win(FactoryOfferWnd, ['offerId']),
   [E.EVENT_ITEM_BUY]: win(ItemBuyWnd, ['stuffId', ['section', 0], ['squadId', 0]]),
   [E.EVENT_ITEM_PROFILE]: win(ItemProfileWnd, ['stuffId', 'quantity', ['source', null], ['itemId', 0], ['section', 0], ['squadId', 0]]),
   [E.EVENT_ITEM_SELL]: later(['item']),
@@ -187,7 +189,7 @@ export const WINDOW_ROWS: Readonly<Partial<Record<WindowEventName, Row>>> = Obje
   [E.EVENT_BASE_ROOM]: later(['roomId']),
   [E.EVENT_CAMPAIGN_MAP]: later(),
   [E.EVENT_CAMPAIGN_MISSION]: later(['campaignId']),
-  [E.EVENT_GAME_RAID]: later(['callback', 'domain', 'sectionId', 'sketch', ['resources', []]]),
+  [E.EVENT_GAME_RAID]: win(GameRaidWnd, ['callback', 'domain', 'sectionId', 'sketch', ['resources', []]]),
   [E.EVENT_WIKI_ARTICLE]: win(GameWikiWnd, ['articleId']),
   [E.EVENT_CLAN_APPEAL]: later(['text']),
   [E.EVENT_CLAN_CREATE]: later([], OVER_SCREEN),

@@ -1,0 +1,3 @@
+// The factory screen's pages in one chunk: the route loads them together.
+export { default as FactoryView } from './FactoryView.vue'
+export { default as FactoryMain } from './FactoryMain.vue'
