@@ -10,6 +10,7 @@ declare global {
       closedNotices(): number
       mobState(): number
       view(record: Record<string, unknown>): void
+      resourceBought(): void
     }
   }
 }

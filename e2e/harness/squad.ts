@@ -3,6 +3,7 @@
 import { boot } from '@/app/boot'
 import { store } from '@/app/store'
 import { currentRouter } from '@/core/boot/routerRef'
+import { ResourceCatalog } from '@/economy/resource/ResourceCatalog'
 import { SquadHelper } from '@/mob/squad/SquadHelper'
 
 declare global {
@@ -14,6 +15,7 @@ declare global {
       closedNotices(): number
       mobState(): number
       view(record: Record<string, unknown>): void
+      resourceBought(): void
     }
   }
 }
@@ -29,6 +31,7 @@ window.squadHarness = {
     else SquadHelper.onShowEditor(sectionId, squadId, enemyId)
   },
   closedNotices: () => closed,
+  resourceBought: () => ResourceCatalog.showBought(),
   mobState: () => Number(store.state.app.mob.state),
   view: (record) => SquadHelper.viewSquad(record as unknown as Parameters<typeof SquadHelper.viewSquad>[0]),
 }
