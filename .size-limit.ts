@@ -35,4 +35,10 @@ export default [
     gzip: true,
     limit: '25 kB',
   },
+  {
+    name: 'factory screen ("/factory"), its own chunk and the actions it loads',
+    path: [`${BUILD}/build/lazy/FactoryScreen-*.js`, `${BUILD}/build/lazy/factory.actions-*.js`],
+    gzip: true,
+    limit: '25 kB',
+  },
 ]

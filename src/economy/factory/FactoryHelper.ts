@@ -23,12 +23,4 @@ export const FactoryHelper = Object.freeze({
   isActive(status: number): boolean {
     return status === STATUS.AVAILABLE || status === STATUS.OPEN
   },
-
-  /** The point's icon by its status. */
-  icon(status: number): string {
-    if (status === STATUS.AVAILABLE) return 'magnifier'
-    if (status === STATUS.OPEN) return 'fist'
-    if (status === STATUS.FINISH) return 'steps'
-    return 'lock'
-  },
 })
