@@ -30,8 +30,8 @@ export default [
     limit: '25 kB',
   },
   {
-    name: 'squad editor window, its own chunk and the actions it loads',
-    path: [`${BUILD}/build/lazy/SquadView-*.js`, `${BUILD}/build/lazy/squad.actions-*.js`],
+    name: 'squad editor and the windows over it, their own chunk and the actions it loads',
+    path: [`${BUILD}/build/lazy/SquadWindows-*.js`, `${BUILD}/build/lazy/squad.actions-*.js`],
     gzip: true,
     limit: '25 kB',
   },

@@ -3,6 +3,7 @@ import { EventBus } from '@/core/events/EventBus'
 import { WindowEvent, type WindowEventName } from '@/core/events/WindowEvent'
 import { RewardHelper } from '@/economy/reward/RewardHelper'
 import type * as EconomyWindows from '@/economy/windows'
+import type * as SquadWindows from '@/mob/squad/SquadWindows'
 import AuthLegalWnd from '@/frame/auth/AuthLegalWnd.vue'
 import AppUpgradeWnd from '@/frame/status/AppUpgradeWnd.vue'
 import AppConfirmWnd from '@/frame/windows/AppConfirmWnd.vue'
@@ -26,12 +27,8 @@ const HeroProfile = defineAsyncComponent(() => import('@/mob/hero/HeroProfile.vu
 const HeroStats = defineAsyncComponent(() => import('@/mob/hero/HeroStats.vue'))
 const HeroHelp = defineAsyncComponent(() => import('@/mob/hero/HeroHelp.vue'))
 const HeroFileWnd = defineAsyncComponent(() => import('@/mob/roster/HeroFileWnd.vue'))
-const SquadView = defineAsyncComponent(() => import('@/mob/squad/SquadView.vue'))
-const FactoryOfferWnd = defineAsyncComponent(() => import('@/economy/factory/FactoryOfferWnd.vue'))
 const GameRaidWnd = defineAsyncComponent(() => import('@/progression/campaign/GameRaidWnd.vue'))
-const SquadSaveWnd = defineAsyncComponent(() => import('@/mob/squad/SquadSaveWnd.vue'))
-const SquadArchiveWnd = defineAsyncComponent(() => import('@/mob/squad/SquadArchiveWnd.vue'))
-const SquadViewWnd = defineAsyncComponent(() => import('@/mob/squad/SquadViewWnd.vue'))
+const FactoryOfferWnd = defineAsyncComponent(() => import('@/economy/factory/FactoryScreen').then((m) => m.FactoryOfferWnd))
 const ExpProfileWnd = defineAsyncComponent(() => import('@/mob/hero/ExpProfileWnd.vue'))
 const SkinProfileWnd = defineAsyncComponent(() => import('@/mob/hero/SkinProfileWnd.vue'))
 const SkinBuyWnd = defineAsyncComponent(() => import('@/mob/hero/SkinBuyWnd.vue'))
@@ -41,6 +38,15 @@ const ResourceNotEnoughWnd = defineAsyncComponent(() => import('@/economy/resour
 const ResourceSpendWnd = defineAsyncComponent(() => import('@/economy/resource/ResourceSpendWnd.vue'))
 const VipProfileWnd = defineAsyncComponent(() => import('@/economy/vip/VipProfileWnd.vue'))
 const VipPromoWnd = defineAsyncComponent(() => import('@/economy/vip/VipPromoWnd.vue'))
+
+/** The squad editor or one of the windows over it, which share its chunk. */
+function squad(name: keyof typeof SquadWindows): Component {
+  return defineAsyncComponent(() => import('@/mob/squad/SquadWindows').then((m) => m[name]))
+}
+const SquadView = squad('SquadView')
+const SquadSaveWnd = squad('SquadSaveWnd')
+const SquadArchiveWnd = squad('SquadArchiveWnd')
+const SquadViewWnd = squad('SquadViewWnd')
 
 /** One of the economy's windows, which share a chunk with their cards. */
 function economy(name: keyof typeof EconomyWindows): Component {
