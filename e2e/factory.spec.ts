@@ -2,6 +2,9 @@ import { test, expect, type Page, type StandControl } from './fixtures'
 import { startAsGuest } from './flows'
 import { HARNESS } from './squadFlows'
 
+// Each test starts a whole guest game first: room for a loaded machine.
+test.describe.configure({ timeout: 60_000 })
+
 /** A new guest game on the hub, then the factory through its link. */
 async function openFactory(page: Page, stand: StandControl, scenario = 'factory'): Promise<void> {
   await stand.reset(scenario)

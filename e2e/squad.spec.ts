@@ -1,6 +1,9 @@
 import { test, expect, screenshot } from './fixtures'
 import { DISTRICT, openEditor, slot, squadCalls, touchLayoutChecks } from './squadFlows'
 
+// Each test starts a whole guest game first: room for a loaded machine.
+test.describe.configure({ timeout: 60_000 })
+
 test.describe('the squad editor on a desktop', () => {
   test.beforeEach(({ allowConsoleErrors }) => {
     // The server's refusals answer 422, which the browser logs.

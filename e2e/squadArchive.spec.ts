@@ -1,6 +1,9 @@
 import { test, expect, type Page } from './fixtures'
 import { DISTRICT, openEditor, slot, squadCalls } from './squadFlows'
 
+// Each test starts a whole guest game first: room for a loaded machine.
+test.describe.configure({ timeout: 60_000 })
+
 const archive = (page: Page) => page.getByTestId('squad-archive-wnd')
 const rowNames = (page: Page) => archive(page).getByTestId('squad-archive-name')
 
