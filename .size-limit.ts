@@ -71,4 +71,16 @@ export default [
     gzip: true,
     limit: '25 kB',
   },
+  {
+    name: 'squad editor and the windows over it, their own chunk and the actions it loads',
+    path: [`${BUILD}/build/lazy/SquadWindows-*.js`, `${BUILD}/build/lazy/squad.actions-*.js`],
+    gzip: true,
+    limit: '25 kB',
+  },
+  {
+    name: 'factory screen ("/factory"), its own chunk and the actions it loads',
+    path: [`${BUILD}/build/lazy/FactoryScreen-*.js`, `${BUILD}/build/lazy/factory.actions-*.js`],
+    gzip: true,
+    limit: '25 kB',
+  },
 ]

@@ -47,7 +47,7 @@ describe('window table', () => {
     ['ITEM_BUY fills defaults after what was given', WindowEvent.EVENT_ITEM_BUY, [5, undefined, 7],
       { stuffId: 5, section: 0, squadId: 7 }],
     ['GAME_RAID defaults its resources to an empty list', WindowEvent.EVENT_GAME_RAID, ['cb', 'base', 3, 'pic'],
-      { callback: 'cb', domain: 'base', sectionId: 3, sketch: 'pic', resources: [], event: WindowEvent.EVENT_GAME_RAID }],
+      { callback: 'cb', domain: 'base', sectionId: 3, sketch: 'pic', resources: [] }],
     ['HERO_PROFILE takes one record as its properties', WindowEvent.EVENT_HERO_PROFILE, [{ heroId: 101, skinId: 2 }],
       { heroId: 101, skinId: 2 }],
     ['HERO_STATS is not closed unless told so', WindowEvent.EVENT_HERO_STATS, [101], { heroId: 101, closed: false }],

@@ -3,6 +3,7 @@ import { EventBus } from '@/core/events/EventBus'
 import { WindowEvent, type WindowEventName } from '@/core/events/WindowEvent'
 import { RewardHelper } from '@/economy/reward/RewardHelper'
 import type * as EconomyWindows from '@/economy/windows'
+import type * as SquadWindows from '@/mob/squad/SquadWindows'
 import AuthLegalWnd from '@/frame/auth/AuthLegalWnd.vue'
 import AppUpgradeWnd from '@/frame/status/AppUpgradeWnd.vue'
 import AppNoticeWnd from '@/frame/windows/AppNoticeWnd.vue'
@@ -26,6 +27,8 @@ const HeroProfile = defineAsyncComponent(() => import('@/mob/hero/HeroProfile.vu
 const HeroStats = defineAsyncComponent(() => import('@/mob/hero/HeroStats.vue'))
 const HeroHelp = defineAsyncComponent(() => import('@/mob/hero/HeroHelp.vue'))
 const HeroFileWnd = defineAsyncComponent(() => import('@/mob/roster/HeroFileWnd.vue'))
+const GameRaidWnd = defineAsyncComponent(() => import('@/progression/campaign/GameRaidWnd.vue'))
+const FactoryOfferWnd = defineAsyncComponent(() => import('@/economy/factory/FactoryScreen').then((m) => m.FactoryOfferWnd))
 const ExpProfileWnd = defineAsyncComponent(() => import('@/mob/hero/ExpProfileWnd.vue'))
 const SkinProfileWnd = defineAsyncComponent(() => import('@/mob/hero/SkinProfileWnd.vue'))
 const SkinBuyWnd = defineAsyncComponent(() => import('@/mob/hero/SkinBuyWnd.vue'))
@@ -35,6 +38,15 @@ const ResourceNotEnoughWnd = defineAsyncComponent(() => import('@/economy/resour
 const ResourceSpendWnd = defineAsyncComponent(() => import('@/economy/resource/ResourceSpendWnd.vue'))
 const VipProfileWnd = defineAsyncComponent(() => import('@/economy/vip/VipProfileWnd.vue'))
 const VipPromoWnd = defineAsyncComponent(() => import('@/economy/vip/VipPromoWnd.vue'))
+
+/** The squad editor or one of the windows over it, which share its chunk. */
+function squad(name: keyof typeof SquadWindows): Component {
+  return defineAsyncComponent(() => import('@/mob/squad/SquadWindows').then((m) => m[name]))
+}
+const SquadView = squad('SquadView')
+const SquadSaveWnd = squad('SquadSaveWnd')
+const SquadArchiveWnd = squad('SquadArchiveWnd')
+const SquadViewWnd = squad('SquadViewWnd')
 
 /** One of the economy's windows, which share a chunk with their cards. */
 function economy(name: keyof typeof EconomyWindows): Component {
@@ -136,7 +148,7 @@ export const WINDOW_ROWS: Readonly<Partial<Record<WindowEventName, Row>>> = Obje
   // Economy
   [E.EVENT_BOX_PROFILE]: win(BoxProfileWnd, ['contentId', ['boxId', 0], ['quantity', 0]]),
   [E.EVENT_ENTITY_PROFILE]: win(EntityProfileWnd, ['entityId', 'quantity']),
-  [E.EVENT_FACTORY_OFFER]: later(['offerId']),
+  [E.EVENT_FACTORY_OFFER]: win(FactoryOfferWnd, ['offerId']),
   [E.EVENT_ITEM_BUY]: win(ItemBuyWnd, ['stuffId', ['section', 0], ['squadId', 0]]),
   [E.EVENT_ITEM_PROFILE]: win(ItemProfileWnd, ['stuffId', 'quantity', ['source', null], ['itemId', 0], ['section', 0], ['squadId', 0]]),
   [E.EVENT_ITEM_SELL]: later(['item']),
@@ -167,10 +179,10 @@ export const WINDOW_ROWS: Readonly<Partial<Record<WindowEventName, Row>>> = Obje
   [E.EVENT_MOB_REPORT]: win(MobReportWnd, ['mobId']),
   [E.EVENT_SKIN_BUY]: win(SkinBuyWnd, ['skinId', 'offerTypeId'], SELLING),
   [E.EVENT_SKIN_PROFILE]: win(SkinProfileWnd, ['heroId', ['skinId', 0], ['own', false]]),
-  [E.EVENT_SQUAD_ARCHIVE_SAVE]: later(['squadId']),
-  [E.EVENT_SQUAD_ARCHIVE_LOAD]: later(['squadId']),
-  [E.EVENT_SQUAD_BUILDER]: later(['sectionId', 'squadId', 'enemyId'], { ...OVER_SCREEN, transition: '' }),
-  [E.EVENT_SQUAD_VIEW]: record(),
+  [E.EVENT_SQUAD_ARCHIVE_SAVE]: win(SquadSaveWnd, ['squadId']),
+  [E.EVENT_SQUAD_ARCHIVE_LOAD]: win(SquadArchiveWnd, ['squadId']),
+  [E.EVENT_SQUAD_BUILDER]: win(SquadView, ['sectionId', 'squadId', ['enemyId', '0']], { ...OVER_SCREEN, transition: '' }),
+  [E.EVENT_SQUAD_VIEW]: record(SquadViewWnd),
 
   // Battles, progression, clans
   [E.EVENT_APP_ARCHIVE]: later(['callback']),
@@ -183,7 +195,7 @@ export const WINDOW_ROWS: Readonly<Partial<Record<WindowEventName, Row>>> = Obje
   [E.EVENT_BASE_ROOM]: later(['roomId']),
   [E.EVENT_CAMPAIGN_MAP]: later(),
   [E.EVENT_CAMPAIGN_MISSION]: later(['campaignId']),
-  [E.EVENT_GAME_RAID]: later(['callback', 'domain', 'sectionId', 'sketch', ['resources', []]]),
+  [E.EVENT_GAME_RAID]: win(GameRaidWnd, ['callback', 'domain', 'sectionId', 'sketch', ['resources', []]]),
   [E.EVENT_WIKI_ARTICLE]: win(GameWikiWnd, ['articleId']),
   [E.EVENT_CLAN_APPEAL]: later(['text']),
   [E.EVENT_CLAN_CREATE]: later([], OVER_SCREEN),
