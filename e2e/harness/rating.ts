@@ -73,7 +73,7 @@ const Stage = defineComponent({
       return h('div', { class: 'rating-stage', 'data-testid': 'stage' }, [
         h(
           'div',
-          { class: 'rating-stage__grid' },
+          { class: 'rating-stage__grid', 'data-testid': 'grid' },
           cases.map((c, i) =>
             h('div', { class: 'rating-stage__cell', 'data-testid': `case-${i}` }, [
               h('div', { class: 'rating-stage__label' }, c.label),
