@@ -70,6 +70,10 @@ test('the screen fetches once, lands on the server\'s list, and each link fetche
   await link(page, 'Сила кланов').click()
   await expect(main(page)).toHaveAttribute('data-type', '6')
   await expect(main(page).getByTestId('rating-league')).toHaveCount(0)
+  // A clan opens its profile (the clan section's window, a placeholder until it comes).
+  await main(page).getByTestId('rating-list').getByTestId('clan-entity').first().click()
+  await expect(page.locator('[data-testid="placeholder-wnd"][data-event="EVENT_CLAN_PROFILE"]')).toBeVisible()
+  await page.getByTestId('placeholder-wnd').getByTestId('modal-close').click()
 
   await link(page, 'Достижения').click()
   await expect(main(page)).toHaveAttribute('data-type', '5')

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createStore } from 'vuex'
 import { RouterView, createMemoryHistory, createRouter } from 'vue-router'
@@ -198,5 +198,60 @@ describe('fetching on a route change', () => {
     expect(w.find('[data-testid="rating-loading"]').exists()).toBe(false)
     expect(s.router.currentRoute.value.path).toBe('/rating/7')
     expect(s.fetched).toEqual([7, 8])
+  })
+})
+
+describe('the screen and its module', () => {
+  it('the activity opens with the route\'s list id; server names stay text', async () => {
+    const { default: RatingView } = await import('./RatingView.vue')
+    const created: unknown[] = []
+    const store = createStore({
+      modules: {
+        app: {
+          namespaced: true,
+          state: () => ({ section: 0 }),
+          actions: { onCreate: (_ctx, p) => void created.push(p), onDestroy: () => true },
+        },
+        rating: {
+          namespaced: true,
+          state: () => ({
+            ...createRatingState(),
+            activity: { status: 'done', simple: false, hud: false, active: '', main: '' },
+            groups: [{ id: 1, name: '<img src=x onerror=alert(1)>', order: 1, types: [3] }],
+            types: [{ id: 3, name: '<b>Бои</b>', order: 1 }],
+          }),
+        },
+      },
+    })
+    const { bindStore } = await import('@/core/store/boundStore')
+    bindStore(store)
+    const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/rating/:typeId(\\d+)', component: RatingView }] })
+    await router.push('/rating/5')
+    const w = mount(RatingView, { global: { plugins: [store, router], stubs: { RouterView: true, HudBar: true } } })
+    await flushPromises()
+    expect(created).toEqual([{ activityId: 'rating', params: 5 }])
+    expect(w.find('[data-testid="rating-nav"] img').exists()).toBe(false)
+    expect(w.find('[data-testid="rating-nav"] b').exists()).toBe(false)
+    expect(w.find('[data-testid="rating-nav"]').text()).toContain('<img src=x onerror=alert(1)>')
+    expect(w.find('[data-testid="rating-nav"]').text()).toContain('<b>Бои</b>')
+  })
+
+  it('a fetch names its list to the server and to the refresh timer; none asks for the server\'s choice', async () => {
+    const { ratingActions } = await import('./rating.actions')
+    const { RatingApi } = await import('./rating.api')
+    const { ApiClient } = await import('@/core/api/ApiClient')
+    const section = vi.spyOn(ApiClient, 'section').mockResolvedValue({ status: 200, data: {} })
+    const dispatch = vi.fn().mockResolvedValue(true)
+    const fetch = ratingActions.fetch as (ctx: unknown, type?: number | null) => Promise<boolean>
+    await fetch({ dispatch }, 5)
+    await fetch({ dispatch }, null)
+    expect(section.mock.calls.map((c) => [c[0], c[1]])).toEqual([
+      [RatingApi.url, { type: 5 }],
+      [RatingApi.url, {}],
+    ])
+    expect(dispatch.mock.calls.map((c) => [c[0], c[1].module, c[1].params])).toEqual([
+      ['app/onFetch', 'rating', 5],
+      ['app/onFetch', 'rating', undefined],
+    ])
   })
 })
