@@ -41,4 +41,10 @@ export default [
     gzip: true,
     limit: '8 kB',
   },
+  {
+    name: 'collector screen ("/collector"): its own chunk and its store actions',
+    path: [`${BUILD}/build/lazy/CollectorView-*.js`, `${BUILD}/build/lazy/collector.actions-*.js`],
+    gzip: true,
+    limit: '25 kB',
+  },
 ]
