@@ -143,3 +143,26 @@ describe('RatingArchive', () => {
     expect(row({ place: -1 }).find('.place').text()).toBe('0')
   })
 })
+
+describe('cases the rows leave open', () => {
+  it('an archive season without standings: the empty text and no pinned row', async () => {
+    const { default: AppArchiveWnd } = await import('./AppArchiveWnd.vue')
+    const { flushPromises } = await import('@vue/test-utils')
+    const callback = async () => ({ seasonId: 4, seasons: [{ id: 4, name: 'Лето', order: 1 }], topSeason: {}, mobs: {}, clans: {} })
+    const w = mount(AppArchiveWnd, {
+      props: { callback },
+      global: { plugins: [withPlayer()], stubs: { ModalWindow: { template: '<div><slot name="caption" /><slot /></div>' } } },
+    })
+    await flushPromises()
+    expect(w.find('[data-testid="archive-empty"]').text()).toBe('Здесь пока пусто')
+    expect(w.find('[data-testid="archive-own"]').exists()).toBe(false)
+  })
+
+  it('a rating row whose mob and clan are both unknown keeps its place and value', async () => {
+    const { default: RatingPlace } = await import('./RatingPlace.vue')
+    const w = mount(RatingPlace, { props: { clans: {}, mobs: {}, standings: { place: 4, mobId: 99, value: 12, pic: 1, league: -1 } } })
+    expect(w.find('[data-testid="place"]').text()).toBe('4')
+    expect(w.find('[data-testid="rating-value"]').text()).toBe('12')
+    expect(w.find('.rating-place__who').text()).toBe('')
+  })
+})
