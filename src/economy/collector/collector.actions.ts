@@ -2,7 +2,10 @@ import type { ActionTree } from 'vuex'
 import { ModuleName } from '@/core/api/ModuleName'
 import { onFetch } from '@/core/store/activity'
 import { CollectorApi } from './collector.api'
-import type { CollectorState } from './collector.store'
+import { useCollectorParse, type CollectorState } from './collector.store'
+import { parseCollector } from './collectorParse'
+
+useCollectorParse(parseCollector)
 
 /** The collector module's actions, loaded on the first call (see `COLLECTOR_ACTIONS`). */
 export const collectorActions: ActionTree<CollectorState, unknown> = {

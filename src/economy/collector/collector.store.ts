@@ -38,19 +38,13 @@ export function createCollectorState(): CollectorState {
   }
 }
 
-function map<T>(value: unknown): Record<string, T> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, T>) : {}
-}
+type Parse = (state: CollectorState, payload: Payload) => void
 
-// Every reply replaces the whole state.
-function parseCollector(state: CollectorState, payload: Payload): void {
-  const season = map<unknown>(payload.season)
-  state.season = { id: Number(season.id) || 0, status: Number(season.status) || 0, statusExpire: Number(season.statusExpire) || 0 }
-  state.seasonTop = map(payload.seasonTop)
-  state.mobs = map(payload.mobs)
-  state.clans = map(payload.clans)
-  state.seasonRewards = map(payload.seasonRewards)
-  state.stageRewards = map(payload.stageRewards)
+// The reply's parse loads with the actions, which send every request whose reply it takes.
+let parse: Parse = () => {}
+
+export function useCollectorParse(fn: Parse): void {
+  parse = fn
 }
 
 /** The bodies load with the collector's screen (`collector.actions.ts`). */
@@ -59,7 +53,7 @@ export const COLLECTOR_ACTIONS = ['fetch', 'rewards'] as const
 export const collector: Module<CollectorState, unknown> = {
   namespaced: true,
   state: createCollectorState,
-  mutations: patternMutations(createCollectorState, parseCollector),
+  mutations: patternMutations(createCollectorState, (state, payload) => parse(state, payload)),
   actions: lazyActions(COLLECTOR_ACTIONS, async () => (await import('./collector.actions')).collectorActions),
 }
 
