@@ -35,7 +35,8 @@ test('the screen fetches once, lands on the server\'s list, and each link fetche
   await expect(page.getByTestId('rating-group').nth(1).getByRole('button')).toHaveText(['Бои без правил', 'Турнир', 'Сила', 'Респект'])
   await expect(page.getByTestId('rating-group').nth(0).getByRole('button')).toHaveText(['Особые заслуги', 'Достижения', 'Битва районов'])
 
-  // Rows by place; the own row (17th) lit in the list and pinned below it.
+  // Rows by place, drawn in two steps; the own row (17th) lit in the list and pinned below it.
+  await expect(main(page)).toHaveAttribute('data-drawn', 'true')
   const places = await main(page).getByTestId('rating-list').getByTestId('rating-place').evaluateAll((els) => els.map((e) => e.getAttribute('data-place')))
   expect(places).toEqual(Array.from({ length: 100 }, (_v, i) => String(i + 1)))
   await expect(main(page).getByTestId('rating-list').locator('.rating-place_me')).toHaveAttribute('data-place', '17')

@@ -255,3 +255,18 @@ describe('the screen and its module', () => {
     ])
   })
 })
+
+describe('rows drawn in steps', () => {
+  it.each([
+    [0, 100, 0],
+    [1, 100, 8],
+    [2, 100, 18],
+    [10, 100, 98],
+    [11, 100, 100],
+    [11, 250, 250],
+    [3, 5, 5],
+  ])('step %s of %s rows shows %s', async (step, total, shown) => {
+    const { rowsAtStep } = await import('./ratingPage')
+    expect(rowsAtStep(step, total)).toBe(shown)
+  })
+})

@@ -44,3 +44,12 @@ export function isOwnRow(own: RatingEntry | null, row: RatingEntry): boolean {
   if (own.clanId !== undefined && own.clanId !== null) return sameId(own.clanId, row.clanId)
   return false
 }
+
+/** Rows drawn in steps of the page: the first screenful, then ten more each painted frame. */
+export const ROW_STEPS = Object.freeze({ FIRST: 8, STEP: 10, COUNT: 11 })
+
+/** How many rows a step shows; the last step shows them all. */
+export function rowsAtStep(step: number, total: number): number {
+  if (step >= ROW_STEPS.COUNT) return total
+  return step < 1 ? 0 : Math.min(total, ROW_STEPS.FIRST + (step - 1) * ROW_STEPS.STEP)
+}
