@@ -83,4 +83,22 @@ export default [
     gzip: true,
     limit: '25 kB',
   },
+  {
+    name: 'rating screen ("/rating"): its own chunk and its store actions',
+    path: [`${BUILD}/build/lazy/RatingScreen-*.js`, `${BUILD}/build/lazy/rating.actions-*.js`],
+    gzip: true,
+    limit: '8 kB',
+  },
+  {
+    name: 'standings widgets with the archive and rewards-by-place windows, loaded by the sections that show them',
+    path: [`${BUILD}/build/lazy/Standings-*.js`],
+    gzip: true,
+    limit: '8 kB',
+  },
+  {
+    name: 'collector screen ("/collector"): its own chunk and its store actions',
+    path: [`${BUILD}/build/lazy/CollectorView-*.js`, `${BUILD}/build/lazy/collector.actions-*.js`],
+    gzip: true,
+    limit: '25 kB',
+  },
 ]

@@ -117,7 +117,6 @@ test.describe('the hub after sign-in', () => {
       ['/district', poi(page, 7)],
       ['/inventory', poi(page, 10)],
       ['/pvp', poi(page, 21)],
-      ['/rating', link(page, 22)],
       ['/chat', link(page, 18)],
       ['/chat/5007', link(page, 18, 5007)],
       ['/chat/5012', link(page, 18, 5012)],

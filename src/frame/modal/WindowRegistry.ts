@@ -61,6 +61,13 @@ const RewardHeroWnd = economy('RewardHeroWnd')
 const RewardQuickWnd = economy('RewardQuickWnd')
 const RewardReceivedWnd = economy('RewardReceivedWnd')
 
+/** The archive and rewards-by-place windows share a chunk with the standings widgets. */
+function standings(name: 'AppArchiveWnd' | 'GameRewardsWnd'): Component {
+  return defineAsyncComponent(() => import('@/battle/rating/Standings').then((m) => m[name]))
+}
+const AppArchiveWnd = standings('AppArchiveWnd')
+const GameRewardsWnd = standings('GameRewardsWnd')
+
 /** A window to open: its component, properties and display options. */
 export interface WindowOpening {
   component: Component
@@ -185,11 +192,11 @@ export const WINDOW_ROWS: Readonly<Partial<Record<WindowEventName, Row>>> = Obje
   [E.EVENT_SQUAD_VIEW]: record(SquadViewWnd),
 
   // Battles, progression, clans
-  [E.EVENT_APP_ARCHIVE]: later(['callback']),
+  [E.EVENT_APP_ARCHIVE]: win(AppArchiveWnd, ['callback']),
   [E.EVENT_BATTLE_HISTORY]: later(['callback']),
   [E.EVENT_BATTLE_PROFILE]: later(['unit', 'units', 'items']),
   [E.EVENT_BATTLE_STATS]: later(['battleId']),
-  [E.EVENT_GAME_REWARDS]: later(['items']),
+  [E.EVENT_GAME_REWARDS]: win(GameRewardsWnd, ['items']),
   [E.EVENT_PVP_TOP]: later(['mobs', 'pvpMobs', 'clans']),
   [E.EVENT_TOURNAMENT_HEROES]: later(),
   [E.EVENT_BASE_ROOM]: later(['roomId']),
