@@ -35,6 +35,7 @@ const ResourceNotEnoughWnd = defineAsyncComponent(() => import('@/economy/resour
 const ResourceSpendWnd = defineAsyncComponent(() => import('@/economy/resource/ResourceSpendWnd.vue'))
 const VipProfileWnd = defineAsyncComponent(() => import('@/economy/vip/VipProfileWnd.vue'))
 const VipPromoWnd = defineAsyncComponent(() => import('@/economy/vip/VipPromoWnd.vue'))
+const ClanAppealWnd = defineAsyncComponent(() => import('@/clan/clan/ClanAppealWnd.vue'))
 
 /** One of the economy's windows, which share a chunk with their cards. */
 function economy(name: keyof typeof EconomyWindows): Component {
@@ -185,7 +186,7 @@ export const WINDOW_ROWS: Readonly<Partial<Record<WindowEventName, Row>>> = Obje
   [E.EVENT_CAMPAIGN_MISSION]: later(['campaignId']),
   [E.EVENT_GAME_RAID]: later(['callback', 'domain', 'sectionId', 'sketch', ['resources', []]]),
   [E.EVENT_WIKI_ARTICLE]: win(GameWikiWnd, ['articleId']),
-  [E.EVENT_CLAN_APPEAL]: later(['text']),
+  [E.EVENT_CLAN_APPEAL]: win(ClanAppealWnd, [['text', '']]),
   [E.EVENT_CLAN_CREATE]: later([], OVER_SCREEN),
   [E.EVENT_CLAN_EDIT]: later(['clan', 'edit']),
   [E.EVENT_CLAN_PROFILE]: later(['clanId', ['groupId', 0]]),
