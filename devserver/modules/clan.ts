@@ -122,6 +122,8 @@ function indexReply(stand: Stand, req: ApiRequest, mobId: number | bigint) {
       safe: fx.safe,
     },
     clan: fx.clan,
+    // The screen's title and help come from the clan section's description.
+    section: 6,
     time,
   }
 }
