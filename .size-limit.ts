@@ -29,4 +29,10 @@ export default [
     gzip: true,
     limit: '25 kB',
   },
+  {
+    name: 'clan screen ("/clan"), its own chunk',
+    path: [`${BUILD}/build/lazy/ClanView-*.js`],
+    gzip: true,
+    limit: '25 kB',
+  },
 ]

@@ -33,11 +33,6 @@ export function avatarIds(avatar: unknown): ClanAvatar {
   return ids
 }
 
-/** A banner as requests send it: "3,2,1,5,2". */
-export function avatarText(avatar: unknown): string {
-  return avatarIds(avatar).join(',')
-}
-
 const ROLE = Object.freeze({ SINGLE: 0, NEWBIE: 1, MEMBER: 2, DEPUTY: 3, LEADER: 4 } as const)
 
 const EMPTY_CLAN: Readonly<ClanSummary> = Object.freeze(createEmptyClan())

@@ -7,7 +7,7 @@ import type { ClanAvatar } from './ClanHelper'
 import { ClanApi, ClanCreateApi, ClanProfileApi, ClanSafeApi, ClanSearchApi } from './clan.api'
 import type { ClanState } from './clan.store'
 
-// The clan module's action bodies, loaded on the first call of any (see `ClanAction`). The
+// The clan module's action bodies, loaded on the first call of any (see `CLAN_ACTIONS`). The
 // screen's two go through the fetch cycle; the windows' hand the reply's data to the caller.
 
 type Ctx = ActionContext<ClanState, unknown>

@@ -1,7 +1,12 @@
 import { ApiSection } from '@/core/api/ApiSection'
 import type { ApiResult } from '@/core/api/ApiClient'
 import type { ServerId } from '@/core/api/ServerId'
-import { avatarText } from './ClanHelper'
+import { avatarIds } from './ClanHelper'
+
+/** A banner as requests send it: "3,2,1,5,2". */
+function avatarText(avatar: unknown): string {
+  return avatarIds(avatar).join(',')
+}
 
 /** The clan screen, "/clan/index". */
 class ClanApiImpl extends ApiSection {

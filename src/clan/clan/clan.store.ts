@@ -26,28 +26,29 @@ export interface ClanState {
   sections: Record<number, SectionState>
 }
 
-export const ClanAction = {
-  FETCH: 'fetch',
-  APPEAL: 'appeal',
-  CREATE_CLAN: 'createClan',
-  CREATE_FETCH: 'createFetch',
-  PROFILE_FETCH: 'profileFetch',
-  PROFILE_JOIN: 'profileJoin',
-  PROFILE_REQUEST: 'profileRequest',
-  PROFILE_CANCEL: 'profileCancel',
-  PROFILE_LEAVE: 'profileLeave',
-  PROFILE_KICK: 'profileKick',
-  PROFILE_ROLE_SET: 'profileRoleSet',
-  PROFILE_REQUEST_ACCEPT: 'profileRequestAccept',
-  PROFILE_REQUEST_REJECT: 'profileRequestReject',
-  PROFILE_EDIT: 'profileEdit',
-  PROFILE_EDIT_NAME: 'profileEditName',
-  SAFE_FETCH: 'safeFetch',
-  SEARCH_FETCH: 'searchFetch',
-  SEARCH_JOIN: 'searchJoin',
-  SEARCH_REQUEST: 'searchRequest',
-  SEARCH_CANCEL: 'searchCancel',
-} as const
+/** The module's actions; their name constants (`ClanAction`) load with the screen and windows that use them. */
+export const CLAN_ACTIONS = [
+  'fetch',
+  'appeal',
+  'createClan',
+  'createFetch',
+  'profileFetch',
+  'profileJoin',
+  'profileRequest',
+  'profileCancel',
+  'profileLeave',
+  'profileKick',
+  'profileRoleSet',
+  'profileRequestAccept',
+  'profileRequestReject',
+  'profileEdit',
+  'profileEditName',
+  'safeFetch',
+  'searchFetch',
+  'searchJoin',
+  'searchRequest',
+  'searchCancel',
+] as const
 
 export function createEmptyAppeal(): ClanAppeal {
   return { add: 0, mobId: '0', text: '' }
@@ -107,7 +108,7 @@ export const clan: Module<ClanState, unknown> = {
   namespaced: true,
   state: createClanState,
   mutations: patternMutations(createClanState, parseClan),
-  actions: lazyActions(Object.values(ClanAction), () => import('./clan.actions')),
+  actions: lazyActions(CLAN_ACTIONS, () => import('./clan.actions')),
 }
 
 export default clan

@@ -15,7 +15,8 @@ import ClanLogo from './ClanLogo.vue'
 import ClanView from './ClanView.vue'
 import ClanAppealWnd from './ClanAppealWnd.vue'
 import { appealVisible, clanButtons, clanLinks, clanTarget, CLAN_CHAT_PIC } from './clanScreen'
-import { createClanState, type ClanState } from './clan.store'
+import { CLAN_ACTIONS, createClanState, type ClanState } from './clan.store'
+import { ClanAction } from './clan.names'
 
 enableAutoUnmount(afterEach)
 
@@ -90,6 +91,12 @@ describe('the API parts', () => {
     expect([call.url, call.method, call.params ?? {}]).toEqual([url, method, params])
     if (data !== undefined) expect(call.data ?? {}).toEqual(data)
     else expect(call.data ?? {}).toEqual({})
+  })
+
+  it('every name constant is a registered action with a body', async () => {
+    expect(Object.values(ClanAction).sort()).toEqual([...CLAN_ACTIONS].sort())
+    const bodies = await import('./clan.actions')
+    expect(CLAN_ACTIONS.filter((name) => typeof bodies[name] !== 'function')).toEqual([])
   })
 
   it('the window actions give the reply data, or null once the response rules have spoken', async () => {
