@@ -36,6 +36,7 @@ const ResourceSpendWnd = defineAsyncComponent(() => import('@/economy/resource/R
 const VipProfileWnd = defineAsyncComponent(() => import('@/economy/vip/VipProfileWnd.vue'))
 const VipPromoWnd = defineAsyncComponent(() => import('@/economy/vip/VipPromoWnd.vue'))
 const ClanAppealWnd = defineAsyncComponent(() => import('@/clan/clan/ClanAppealWnd.vue'))
+const ClanProfileWnd = defineAsyncComponent(() => import('@/clan/clan/ClanProfileWnd.vue'))
 
 /** One of the economy's windows, which share a chunk with their cards. */
 function economy(name: keyof typeof EconomyWindows): Component {
@@ -189,7 +190,7 @@ export const WINDOW_ROWS: Readonly<Partial<Record<WindowEventName, Row>>> = Obje
   [E.EVENT_CLAN_APPEAL]: win(ClanAppealWnd, [['text', '']]),
   [E.EVENT_CLAN_CREATE]: later([], OVER_SCREEN),
   [E.EVENT_CLAN_EDIT]: later(['clan', 'edit']),
-  [E.EVENT_CLAN_PROFILE]: later(['clanId', ['groupId', 0]]),
+  [E.EVENT_CLAN_PROFILE]: win(ClanProfileWnd, ['clanId', ['groupId', 0]]),
   [E.EVENT_CLAN_SAFE]: later(),
   [E.EVENT_CLAN_SEARCH]: later(),
   [E.EVENT_MISSION_HEROES]: later(),

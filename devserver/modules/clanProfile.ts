@@ -1,0 +1,273 @@
+import { z } from 'zod'
+import { defineModule } from './index.ts'
+import { accountOf, badRequest, checked, gameError, now, reply, unauthorized, type Account } from './account.ts'
+import type { ApiRequest, Stand } from '../stand.ts'
+
+const whole = z.number().int().nonnegative()
+const id = z.union([z.number().int().positive(), z.bigint()])
+const digits = z.string().regex(/^[1-9]\d*$/)
+
+const clanRecord = z
+  .object({
+    id,
+    name: z.string(),
+    avatar: z.array(whole).length(5),
+    strength: whole,
+    description: z.string(),
+    entry: z.number().int().min(0).max(2),
+    mobs: whole,
+    mobs_max: whole,
+    status: whole,
+  })
+  .strict()
+
+const member = z
+  .object({
+    id,
+    name: z.string(),
+    avatar: z.array(whole).length(4),
+    level: z.number().int().min(1).max(31),
+    online: z.union([z.literal(0), z.literal(1)]),
+    clan_id: whole,
+    campaign_id: whole,
+    strength: whole,
+    vip: whole,
+  })
+  .strict()
+
+/** A member; `active_ago` is seconds since the last visit (0 online now, null never seen). */
+const lineup = z.object({ mob_id: id, role: z.number().int().min(1).max(4), days: whole, active_ago: whole.nullable(), respects: whole }).strict()
+
+const clanProfileFixture = z
+  .object({
+    clans: z.record(digits, clanRecord),
+    members: z.record(digits, z.array(lineup)),
+    requests: z.record(digits, z.array(z.object({ id, mob_id: id }).strict())),
+    fights: z.record(
+      digits,
+      z.array(z.object({ enemy_clan_id: id, points: whole, enemy_points: whole, time_ago: whole, war_points: z.number().int() }).strict()),
+    ),
+    rating: z.record(digits, z.array(z.object({ place: whole, name: z.string() }).strict())),
+    awards: z.record(digits, z.array(z.object({ place: z.number().int().positive(), quantity: z.number().int().positive(), name: z.string() }).strict())),
+    notes: z.record(digits, z.string().nullable()),
+    mobs: z.record(digits, member),
+    edit: z
+      .object({
+        avatar_canvas: z.array(whole),
+        avatar_colors: z.array(z.number().int().min(1).max(8)),
+        avatar_emblems: z.array(whole),
+        description_length: z.number().int().positive(),
+        entry: z.array(z.number().int().min(0).max(2)),
+        name_rule: z.string(),
+        rename_price: z.object({ resources: z.array(z.object({ resource: whole, value: whole }).strict()) }).strict(),
+      })
+      .strict(),
+    refused: z.object({ error: z.string(), name: z.string() }).strict(),
+  })
+  .strict()
+type ClanProfileFixture = z.infer<typeof clanProfileFixture>
+type Lineup = z.infer<typeof lineup>
+
+const ROLE = { NEWBIE: 1, MEMBER: 2, DEPUTY: 3, LEADER: 4 } as const
+const ACTION = { NO: 0, JOIN: 1, REQUEST: 2, CANCEL: 3, LEAVE: 4 } as const
+const ENTRY = { CLOSE: 0, REQUEST: 1, FREE: 2 } as const
+
+/** The clans as this run of the stand-in changed them: shared by every player, reset with the stand-in. */
+interface World {
+  fx: ClanProfileFixture
+  nextRequest: number
+}
+
+function worldOf(stand: Stand): World {
+  const s = stand.session('\u0000clan-world') as { world?: World }
+  s.world ??= { fx: stand.fixture<ClanProfileFixture>('clan_profile'), nextRequest: 900 }
+  return s.world
+}
+
+const same = (a: unknown, b: unknown) => String(a) === String(b)
+
+/** A clan the fixture does not name: a plain one, empty and closed. */
+function plainClan(clanId: string) {
+  return { id: Number(clanId), name: `Фирма ${clanId}`, avatar: [1, 1, 1, 2, 1], strength: 1000, description: '', entry: ENTRY.CLOSE, mobs: 0, mobs_max: 30, status: 0 }
+}
+
+function roleOf(w: World, clanId: string, mobId: unknown): number {
+  return w.fx.members[clanId]?.find((m) => same(m.mob_id, mobId))?.role ?? 0
+}
+
+/** What the viewer may do with a member: leaders with everyone else, deputies with newbies and members. */
+function manages(viewerRole: number, target: Lineup, self: boolean): boolean {
+  if (self) return false
+  if (viewerRole === ROLE.LEADER) return true
+  return viewerRole === ROLE.DEPUTY && target.role <= ROLE.MEMBER
+}
+
+function payload(w: World, clanId: string, account: Account) {
+  const fx = w.fx
+  const time = now()
+  const viewer = account.mob
+  const members = fx.members[clanId] ?? []
+  const base = fx.clans[clanId] ?? plainClan(clanId)
+  const inThis = same(viewer.clan_id, clanId)
+  const role = inThis ? roleOf(w, clanId, viewer.id) : 0
+  const requested = (fx.requests[clanId] ?? []).some((r) => same(r.mob_id, viewer.id))
+  let action: number = ACTION.NO
+  if (inThis) action = ACTION.LEAVE
+  else if (Number(viewer.clan_id) === 0 && requested) action = ACTION.CANCEL
+  else if (Number(viewer.clan_id) === 0 && base.entry === ENTRY.FREE) action = ACTION.JOIN
+  else if (Number(viewer.clan_id) === 0 && base.entry === ENTRY.REQUEST) action = ACTION.REQUEST
+  const canManage = role >= ROLE.DEPUTY
+  const clanMobs = members.map((m, order) => ({
+    mob_id: m.mob_id,
+    role: m.role,
+    days: m.days,
+    active: m.active_ago === null ? 0 : time - m.active_ago,
+    respects: m.respects,
+    order,
+  }))
+  const control = canManage
+    ? members.map((m, order) => {
+        const ok = manages(role, m, same(m.mob_id, viewer.id))
+        const offered = role === ROLE.LEADER ? [ROLE.NEWBIE, ROLE.MEMBER, ROLE.DEPUTY] : [ROLE.NEWBIE, ROLE.MEMBER]
+        return {
+          mob_id: m.mob_id,
+          role: m.role,
+          respects: m.respects,
+          role_change: offered,
+          role_change_available: ok,
+          role_change_confirm: 1,
+          kick_available: ok,
+          kick_confirm: 1,
+          order,
+        }
+      })
+    : []
+  const requests = canManage ? (fx.requests[clanId] ?? []) : []
+  const fights = (fx.fights[clanId] ?? []).map(({ time_ago, ...f }) => ({ ...f, time: time - time_ago }))
+  const mobIds = new Set<string>([...members.map((m) => String(m.mob_id)), ...requests.map((r) => String(r.mob_id))])
+  const own = { id: viewer.id, name: viewer.name, avatar: viewer.avatar, level: viewer.level, online: 1, clan_id: viewer.clan_id, campaign_id: viewer.campaign_id, strength: viewer.strength, vip: viewer.vip }
+  const mobOf = (k: string) => (same(k, viewer.id) ? own : fx.mobs[k])
+  const mobs = Object.fromEntries([...mobIds].filter((k) => mobOf(k)).map((k) => [k, mobOf(k)]))
+  const clanIds = new Set<string>([clanId, ...fights.map((f) => String(f.enemy_clan_id))])
+  const clans = Object.fromEntries([...clanIds].map((k) => [k, fx.clans[k] ?? plainClan(k)]))
+  const notes = clanId in fx.notes ? fx.notes[clanId] : null
+  return {
+    payload: {
+      clan: { ...base, mobs: members.length, action, action_confirm: action === ACTION.JOIN ? 0 : action === ACTION.NO ? 0 : 1 },
+      awards: fx.awards[clanId] ?? [],
+      rating: fx.rating[clanId] ?? [],
+      clan_mobs: clanMobs,
+      control,
+      fights,
+      requests,
+      mobs,
+      clans,
+      ...(notes === null ? {} : { notes }),
+      edit: fx.edit,
+      control_available: canManage,
+      edit_available: role === ROLE.LEADER,
+      requests_available: canManage,
+    },
+    mob: viewer,
+    time,
+  }
+}
+
+const clanQuery = z.looseObject({ clan_id: digits })
+const empty = z.object({}).strict()
+const mobForm = z.object({ mob_id: digits }).strict()
+const roleForm = z.object({ mob_id: digits, role: z.enum(['1', '2', '3']) }).strict()
+const requestForm = z.object({ request_id: digits }).strict()
+const editForm = z.object({ description: z.string(), entry: z.enum(['0', '1', '2']), avatar: z.string().regex(/^\d+(,\d+){4}$/) }).strict()
+const nameForm = z.object({ name: z.string() }).strict()
+
+function handle(req: ApiRequest, stand: Stand) {
+  const account = accountOf(stand, req)
+  if (!account) return unauthorized()
+  if (!stand.checkRequest(`${req.method} ${req.path}?${new URLSearchParams(req.query)}`, clanQuery, req.query)) return badRequest()
+  const clanId = req.query.clan_id
+  const w = worldOf(stand)
+  const fx = w.fx
+  const answer = () => reply(payload(w, clanId, account))
+  const refuse = () => gameError(fx.refused.error, fx.refused.name, 3)
+  if (req.method === 'GET' && !req.query.action) return answer()
+  if (req.method !== 'POST') return null
+  const viewer = account.mob
+  const clan = fx.clans[clanId]
+  const members = (fx.members[clanId] ??= [])
+  const requests = (fx.requests[clanId] ??= [])
+  const role = same(viewer.clan_id, clanId) ? roleOf(w, clanId, viewer.id) : 0
+  switch (req.query.action) {
+    case 'join': {
+      if (!checked(stand, req, empty)) return badRequest()
+      if (Number(viewer.clan_id) !== 0 || clan?.entry !== ENTRY.FREE) return gameError('clan_join_denied', 'В эту фирму нельзя вступить', 3)
+      members.push({ mob_id: viewer.id, role: ROLE.NEWBIE, days: 0, active_ago: 0, respects: 0 })
+      viewer.clan_id = Number(clanId)
+      return answer()
+    }
+    case 'request': {
+      if (!checked(stand, req, empty)) return badRequest()
+      if (Number(viewer.clan_id) !== 0 || clan?.entry !== ENTRY.REQUEST) return gameError('clan_request_denied', 'Заявку сюда не подать', 3)
+      if (!requests.some((r) => same(r.mob_id, viewer.id))) requests.push({ id: (w.nextRequest += 1), mob_id: viewer.id })
+      return answer()
+    }
+    case 'cancel': {
+      if (!checked(stand, req, empty)) return badRequest()
+      fx.requests[clanId] = requests.filter((r) => !same(r.mob_id, viewer.id))
+      return answer()
+    }
+    case 'leave': {
+      if (!checked(stand, req, empty)) return badRequest()
+      if (!same(viewer.clan_id, clanId)) return refuse()
+      fx.members[clanId] = members.filter((m) => !same(m.mob_id, viewer.id))
+      viewer.clan_id = 0
+      return answer()
+    }
+    case 'control_kick':
+    case 'control_role': {
+      const form = checked(stand, req, req.query.action === 'control_kick' ? mobForm : roleForm)
+      if (!form) return badRequest()
+      const target = members.find((m) => same(m.mob_id, form.mob_id))
+      if (!target || !manages(role, target, same(target.mob_id, viewer.id))) return refuse()
+      if ('role' in form) {
+        const roleSet = Number(form.role)
+        if (roleSet === ROLE.DEPUTY && role !== ROLE.LEADER) return refuse()
+        target.role = roleSet
+      } else {
+        fx.members[clanId] = members.filter((m) => m !== target)
+      }
+      return answer()
+    }
+    case 'request_accept':
+    case 'request_reject': {
+      const form = checked(stand, req, requestForm)
+      if (!form) return badRequest()
+      if (role < ROLE.DEPUTY) return refuse()
+      const request = requests.find((r) => same(r.id, form.request_id))
+      if (!request) return gameError('clan_request_gone', 'Заявки больше нет', 3)
+      fx.requests[clanId] = requests.filter((r) => r !== request)
+      if (req.query.action === 'request_accept') members.push({ mob_id: request.mob_id, role: ROLE.NEWBIE, days: 0, active_ago: null, respects: 0 })
+      return answer()
+    }
+    case 'edit': {
+      const form = checked(stand, req, editForm)
+      if (!form) return badRequest()
+      if (role !== ROLE.LEADER || !clan) return refuse()
+      if ([...form.description].length > fx.edit.description_length) return gameError('clan_description_long', 'Слишком длинное описание', 3)
+      Object.assign(clan, { description: form.description, entry: Number(form.entry), avatar: form.avatar.split(',').map(Number) })
+      return answer()
+    }
+    case 'edit_name': {
+      const form = checked(stand, req, nameForm)
+      if (!form) return badRequest()
+      if (role !== ROLE.LEADER || !clan) return refuse()
+      if (!new RegExp(`^${fx.edit.name_rule}$`, 'u').test(form.name)) return gameError('clan_name_rule', 'Недопустимое название', 3)
+      clan.name = form.name
+      return answer()
+    }
+    default:
+      return null
+  }
+}
+
+defineModule('/clan/profile', handle, { clan_profile: clanProfileFixture })
