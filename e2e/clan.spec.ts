@@ -1,6 +1,5 @@
-import { test, expect, type Page, type StandControl } from './fixtures'
-
-const HUB = '/e2e/harness/hub.html'
+import { test, expect, type Page } from './fixtures'
+import { appealPosts, btn, indexGets, link, openClan, path, signIn, visited } from './clanFlows'
 
 /** The appeal of the stand-in's clan 12, as its deputy typed it. */
 const APPEAL = [
@@ -9,39 +8,6 @@ const APPEAL = [
   ('Ааааааа'.repeat(42) + 'ррр'.repeat(2)).slice(0, 300),
   '[b]жирный[/b] <b>тег</b> <img src=x onerror=alert(1)> &amp; конец',
 ].join('\n')
-
-/** Signs in with one of the clan scenario's accounts and waits for the hub without its prompts. */
-async function signIn(page: Page, stand: StandControl, who: 'leader' | 'newbie' | 'solo', scenario = 'clan'): Promise<void> {
-  await stand.reset(scenario)
-  await page.goto(HUB)
-  await page.getByTestId('auth-other').click()
-  await page.getByTestId('auth-email').locator('input').fill(`${who}@example.com`)
-  await page.getByTestId('auth-password').locator('input').fill('clan')
-  await page.getByTestId('auth-sign-play').click()
-  const hub = page.getByTestId('hub')
-  const play = page.getByTestId('auth-play')
-  await expect(hub.or(play)).toBeVisible()
-  if (await play.isVisible()) await play.click()
-  await expect(hub).toBeVisible()
-  await page.waitForTimeout(800)
-  while (await page.getByTestId('modal-close').first().isVisible()) await page.getByTestId('modal-close').first().click()
-}
-
-/** The hub's clan point, which a member's click turns into the clan screen. */
-async function openClan(page: Page): Promise<void> {
-  await page.locator('[data-testid="hub-poi"][data-section="6"] > :first-child').click()
-  await expect(page.getByTestId('clan-view').getByTestId('clan-appeal')).toBeVisible()
-  expect(await path(page)).toBe('/clan')
-}
-
-const path = (page: Page) => page.evaluate(() => window.hubHarness!.path())
-const visited = (page: Page) => page.evaluate(() => window.hubHarness!.visited.slice())
-const btn = (page: Page, id: number) => page.locator(`.clan-view [data-testid="section-btn"][data-section="${id}"]`)
-const link = (page: Page, subId: string) => page.locator(`[data-testid="clan-links"] [data-testid="section-link"][data-sub-id="${subId}"]`)
-const indexGets = (stand: StandControl) =>
-  stand.requests().then((rs) => rs.filter((r) => r.path === '/api/clan/index' && r.method === 'GET'))
-const appealPosts = (stand: StandControl) =>
-  stand.requests().then((rs) => rs.filter((r) => r.path === '/api/clan/index' && r.query.action === 'appeal'))
 
 /** Clicks something of the clan screen and returns the path the router went to next. */
 async function leadsTo(page: Page, click: () => Promise<void>): Promise<string> {
@@ -90,12 +56,13 @@ test.describe('the clan screen of a member', () => {
     await expect(page.getByTestId('placeholder-wnd')).toHaveCount(0)
 
     await btn(page, 0).locator('.section-btn__box').click()
-    const profile = page.getByTestId('placeholder-wnd')
-    await expect(profile).toHaveAttribute('data-event', 'EVENT_CLAN_PROFILE')
-    await expect(profile).toHaveAttribute('data-arg-clan-id', '12')
-    await expect(profile).toHaveAttribute('data-arg-group-id', '1')
+    const profile = page.getByTestId('clan-profile-wnd')
+    await expect(profile).toHaveAttribute('data-clan', '12')
+    await expect(profile.getByTestId('clan-profile-body')).toHaveAttribute('data-tab', '1')
+    await expect(profile.getByTestId('clan-mob')).toHaveCount(30)
     await shot('lineup-profile')
-    await profile.getByTestId('modal-close').click()
+    await profile.getByTestId('modal-close').first().click()
+    await expect(profile).toHaveCount(0)
 
     // The safe opens its window.
     await btn(page, 32).locator('.section-btn__box').click()

@@ -97,8 +97,20 @@ function sessionOf(stand: Stand, req: ApiRequest): ClanSession {
   return stand.session(req.token) as ClanSession
 }
 
-function indexReply(stand: Stand, req: ApiRequest, mobId: number | bigint) {
+/** The player's clan: the fixture's own, or one the player joined here, as the profiles hold it. */
+function clanOf(stand: Stand, fx: ClanIndexFixture, clanId: string): ClanIndexFixture['clan'] {
+  if (clanId === String(fx.clan.id)) return fx.clan
+  const world = (stand.session('\u0000clan-world') as { world?: { fx: { clans: Record<string, ClanIndexFixture['clan']>; members: Record<string, unknown[]> } } }).world
+  const known = world?.fx.clans[clanId]
+  const mobs = world?.fx.members[clanId]?.length ?? 1
+  return known ? { ...known, mobs } : { id: Number(clanId), name: `Фирма ${clanId}`, avatar: [1, 1, 1, 2, 1], strength: 1000, description: '', entry: 0, mobs, mobs_max: 30, status: 0 }
+}
+
+function indexReply(stand: Stand, req: ApiRequest, mobId: number | bigint, clanId: string) {
   const fx = stand.fixture<ClanIndexFixture>('clan_index')
+  const clan = clanOf(stand, fx, clanId)
+  // Another clan's screen has no appeal yet.
+  if (clan !== fx.clan) fx.appeal = {}
   const time = now()
   const session = sessionOf(stand, req)
   session.clanSeen ??= time
@@ -115,13 +127,13 @@ function indexReply(stand: Stand, req: ApiRequest, mobId: number | bigint) {
       sections,
       appeal,
       appeal_control: fx.appeal_control.some((m) => String(m) === String(mobId)),
-      clans: { [String(fx.clan.id)]: fx.clan },
+      clans: { [String(clan.id)]: clan },
       mobs: fx.mobs,
       profile_notifications: fx.profile_notifications,
       rewards_safe: fx.rewards_safe,
       safe: fx.safe,
     },
-    clan: fx.clan,
+    clan,
     // The screen's title and help come from the clan section's description.
     section: 6,
     time,
@@ -134,9 +146,10 @@ defineModule(
     const account = accountOf(stand, req)
     if (!account) return unauthorized()
     const fx = stand.fixture<ClanIndexFixture>('clan_index')
-    if (String(account.mob.clan_id) !== String(fx.clan.id)) return gameError('clan_none', 'Ты не состоишь в фирме', 3)
+    const clanId = String(account.mob.clan_id)
+    if (clanId === '0') return gameError('clan_none', 'Ты не состоишь в фирме', 3)
     if (req.method === 'GET' && !req.query.action && !req.query.section) {
-      return reply({ ...indexReply(stand, req, account.mob.id), mob: account.mob })
+      return reply({ ...indexReply(stand, req, account.mob.id, clanId), mob: account.mob })
     }
     if (req.method === 'POST' && req.query.action === 'appeal') {
       const form = checked(stand, req, appealForm)
@@ -144,7 +157,7 @@ defineModule(
       // The right is checked here, whatever the client showed.
       if (!fx.appeal_control.some((m) => String(m) === String(account.mob.id))) return gameError(fx.refused.error, fx.refused.name, 3)
       sessionOf(stand, req).clanAppeal = { add: now(), mob_id: account.mob.id, text: form.text }
-      return reply({ ...indexReply(stand, req, account.mob.id), mob: account.mob })
+      return reply({ ...indexReply(stand, req, account.mob.id, clanId), mob: account.mob })
     }
     return null
   },
