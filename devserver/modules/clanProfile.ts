@@ -78,7 +78,7 @@ interface World {
   nextRequest: number
 }
 
-function worldOf(stand: Stand): World {
+export function worldOf(stand: Stand): World {
   const s = stand.session('\u0000clan-world') as { world?: World }
   s.world ??= { fx: stand.fixture<ClanProfileFixture>('clan_profile'), nextRequest: 900 }
   return s.world
@@ -87,7 +87,7 @@ function worldOf(stand: Stand): World {
 const same = (a: unknown, b: unknown) => String(a) === String(b)
 
 /** A clan the fixture does not name: a plain one, empty and closed. */
-function plainClan(clanId: string) {
+export function plainClan(clanId: string) {
   return { id: Number(clanId), name: `Фирма ${clanId}`, avatar: [1, 1, 1, 2, 1], strength: 1000, description: '', entry: ENTRY.CLOSE, mobs: 0, mobs_max: 30, status: 0 }
 }
 
@@ -102,6 +102,38 @@ function manages(viewerRole: number, target: Lineup, self: boolean): boolean {
   return viewerRole === ROLE.DEPUTY && target.role <= ROLE.MEMBER
 }
 
+/** What the player may do with a clan: leave its own, withdraw a request, join a free one, ask to join one by request. */
+export function actionFor(w: World, clanId: string, account: Account): number {
+  const viewer = account.mob
+  const base = w.fx.clans[clanId] ?? plainClan(clanId)
+  if (same(viewer.clan_id, clanId)) return ACTION.LEAVE
+  if (Number(viewer.clan_id) !== 0) return ACTION.NO
+  if ((w.fx.requests[clanId] ?? []).some((r) => same(r.mob_id, viewer.id))) return ACTION.CANCEL
+  if (base.entry === ENTRY.FREE) return ACTION.JOIN
+  return base.entry === ENTRY.REQUEST ? ACTION.REQUEST : ACTION.NO
+}
+
+/** Joins, asks or withdraws for the player; null when done, else the refusal. */
+export function entryAction(w: World, clanId: string, account: Account, action: 'join' | 'request' | 'cancel') {
+  const viewer = account.mob
+  const clan = w.fx.clans[clanId]
+  const members = (w.fx.members[clanId] ??= [])
+  const requests = (w.fx.requests[clanId] ??= [])
+  if (action === 'join') {
+    if (Number(viewer.clan_id) !== 0 || clan?.entry !== ENTRY.FREE) return gameError('clan_join_denied', 'В эту фирму нельзя вступить', 3)
+    members.push({ mob_id: viewer.id, role: ROLE.NEWBIE, days: 0, active_ago: 0, respects: 0 })
+    viewer.clan_id = Number(clanId)
+    return null
+  }
+  if (action === 'request') {
+    if (Number(viewer.clan_id) !== 0 || clan?.entry !== ENTRY.REQUEST) return gameError('clan_request_denied', 'Заявку сюда не подать', 3)
+    if (!requests.some((r) => same(r.mob_id, viewer.id))) requests.push({ id: (w.nextRequest += 1), mob_id: viewer.id })
+    return null
+  }
+  w.fx.requests[clanId] = requests.filter((r) => !same(r.mob_id, viewer.id))
+  return null
+}
+
 function payload(w: World, clanId: string, account: Account) {
   const fx = w.fx
   const time = now()
@@ -110,12 +142,7 @@ function payload(w: World, clanId: string, account: Account) {
   const base = fx.clans[clanId] ?? plainClan(clanId)
   const inThis = same(viewer.clan_id, clanId)
   const role = inThis ? roleOf(w, clanId, viewer.id) : 0
-  const requested = (fx.requests[clanId] ?? []).some((r) => same(r.mob_id, viewer.id))
-  let action: number = ACTION.NO
-  if (inThis) action = ACTION.LEAVE
-  else if (Number(viewer.clan_id) === 0 && requested) action = ACTION.CANCEL
-  else if (Number(viewer.clan_id) === 0 && base.entry === ENTRY.FREE) action = ACTION.JOIN
-  else if (Number(viewer.clan_id) === 0 && base.entry === ENTRY.REQUEST) action = ACTION.REQUEST
+  const action = actionFor(w, clanId, account)
   const canManage = role >= ROLE.DEPUTY
   const clanMobs = members.map((m, order) => ({
     mob_id: m.mob_id,
@@ -198,23 +225,11 @@ function handle(req: ApiRequest, stand: Stand) {
   const requests = (fx.requests[clanId] ??= [])
   const role = same(viewer.clan_id, clanId) ? roleOf(w, clanId, viewer.id) : 0
   switch (req.query.action) {
-    case 'join': {
-      if (!checked(stand, req, empty)) return badRequest()
-      if (Number(viewer.clan_id) !== 0 || clan?.entry !== ENTRY.FREE) return gameError('clan_join_denied', 'В эту фирму нельзя вступить', 3)
-      members.push({ mob_id: viewer.id, role: ROLE.NEWBIE, days: 0, active_ago: 0, respects: 0 })
-      viewer.clan_id = Number(clanId)
-      return answer()
-    }
-    case 'request': {
-      if (!checked(stand, req, empty)) return badRequest()
-      if (Number(viewer.clan_id) !== 0 || clan?.entry !== ENTRY.REQUEST) return gameError('clan_request_denied', 'Заявку сюда не подать', 3)
-      if (!requests.some((r) => same(r.mob_id, viewer.id))) requests.push({ id: (w.nextRequest += 1), mob_id: viewer.id })
-      return answer()
-    }
+    case 'join':
+    case 'request':
     case 'cancel': {
       if (!checked(stand, req, empty)) return badRequest()
-      fx.requests[clanId] = requests.filter((r) => !same(r.mob_id, viewer.id))
-      return answer()
+      return entryAction(w, clanId, account, req.query.action) ?? answer()
     }
     case 'leave': {
       if (!checked(stand, req, empty)) return badRequest()
@@ -271,3 +286,46 @@ function handle(req: ApiRequest, stand: Stand) {
 }
 
 defineModule('/clan/profile', handle, { clan_profile: clanProfileFixture })
+
+const clanSearchFixture = z
+  .object({
+    /** The recommended clans, in order. */
+    advice: z.array(id),
+    /** Respects of clans that have some. */
+    respects: z.record(digits, whole),
+  })
+  .strict()
+type ClanSearchFixture = z.infer<typeof clanSearchFixture>
+
+const searchForm = z.object({ clan_id: digits }).strict()
+
+function searchPayload(stand: Stand, account: Account) {
+  const w = worldOf(stand)
+  const sx = stand.fixture<ClanSearchFixture>('clan_search')
+  const requested = Object.keys(w.fx.requests).filter((clanId) => w.fx.requests[clanId].some((r) => same(r.mob_id, account.mob.id)))
+  const advice = sx.advice.map(String).filter((clanId) => !requested.includes(clanId))
+  const clans = Object.fromEntries(
+    [...advice, ...requested].map((clanId) => {
+      const action = actionFor(w, clanId, account)
+      const base = w.fx.clans[clanId] ?? plainClan(clanId)
+      const mobs = w.fx.members[clanId]?.length ?? base.mobs
+      return [clanId, { ...base, mobs, respects: sx.respects[clanId] ?? 0, action, action_confirm: action === ACTION.REQUEST || action === ACTION.CANCEL ? 1 : 0 }]
+    }),
+  )
+  return { payload: { clans, clans_advice: advice.map(Number), clans_request: requested.map(Number) }, mob: account.mob, time: now() }
+}
+
+defineModule(
+  '/clan/search',
+  (req, stand) => {
+    const account = accountOf(stand, req)
+    if (!account) return unauthorized()
+    if (req.method === 'GET' && !req.query.action) return reply(searchPayload(stand, account))
+    const action = req.query.action
+    if (req.method !== 'POST' || (action !== 'join' && action !== 'request' && action !== 'cancel')) return null
+    const form = checked(stand, req, searchForm)
+    if (!form) return badRequest()
+    return entryAction(worldOf(stand), form.clan_id, account, action) ?? reply(searchPayload(stand, account))
+  },
+  { clan_search: clanSearchFixture },
+)

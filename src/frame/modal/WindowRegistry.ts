@@ -37,6 +37,7 @@ const VipProfileWnd = defineAsyncComponent(() => import('@/economy/vip/VipProfil
 const VipPromoWnd = defineAsyncComponent(() => import('@/economy/vip/VipPromoWnd.vue'))
 const ClanAppealWnd = defineAsyncComponent(() => import('@/clan/clan/ClanAppealWnd.vue'))
 const ClanProfileWnd = defineAsyncComponent(() => import('@/clan/clan/ClanProfileWnd.vue'))
+const ClanSearchWnd = defineAsyncComponent(() => import('@/clan/clan/ClanSearchWnd.vue'))
 
 /** One of the economy's windows, which share a chunk with their cards. */
 function economy(name: keyof typeof EconomyWindows): Component {
@@ -192,7 +193,7 @@ export const WINDOW_ROWS: Readonly<Partial<Record<WindowEventName, Row>>> = Obje
   [E.EVENT_CLAN_EDIT]: later(['clan', 'edit']),
   [E.EVENT_CLAN_PROFILE]: win(ClanProfileWnd, ['clanId', ['groupId', 0]]),
   [E.EVENT_CLAN_SAFE]: later(),
-  [E.EVENT_CLAN_SEARCH]: later(),
+  [E.EVENT_CLAN_SEARCH]: win(ClanSearchWnd),
   [E.EVENT_MISSION_HEROES]: later(),
   [E.EVENT_MISSION_QUEST]: later(['questId']),
   [E.EVENT_WAR_ARCHIVE]: later(),
