@@ -66,8 +66,8 @@ test.describe('the clan screen of a member', () => {
 
     // The safe opens its window.
     await btn(page, 32).locator('.section-btn__box').click()
-    await expect(page.getByTestId('placeholder-wnd')).toHaveAttribute('data-event', 'EVENT_CLAN_SAFE')
-    await page.getByTestId('placeholder-wnd').getByTestId('modal-close').click()
+    await expect(page.getByTestId('clan-safe-wnd').getByTestId('clan-safe-list')).toBeVisible()
+    await page.getByTestId('clan-safe-wnd').getByTestId('modal-close').first().click()
 
     await page.getByTestId('hud-back').click()
     await expect(page.getByTestId('hub')).toBeVisible()

@@ -329,3 +329,63 @@ defineModule(
   },
   { clan_search: clanSearchFixture },
 )
+
+const safeRow = z
+  .object({
+    mob_id: id,
+    order: whole,
+    status: z.number().int().min(1).max(3),
+    respects: whole,
+    keys: whole,
+    next_key_progress: whole,
+    next_key_target: z.number().int().positive(),
+    /** Seconds from the reply to the moment a waiting member may start (below 0: past). */
+    expire_in: z.number().int(),
+  })
+  .strict()
+
+const clanSafeFixture = z
+  .object({
+    days: z.array(z.object({ day: z.number().int().positive(), name: z.string() }).strict()),
+    /** The day a request for day 0 gets. */
+    current: z.number().int().positive(),
+    reset_in: whole,
+    rows: z.record(digits, z.array(safeRow)),
+    rewards_safe: z.record(digits, z.looseObject({ target: whole, progress: whole, status: whole })),
+  })
+  .strict()
+type ClanSafeFixture = z.infer<typeof clanSafeFixture>
+
+const safeQuery = z.looseObject({ day: z.string().regex(/^\d+$/) })
+
+defineModule(
+  '/clan/safe',
+  (req, stand) => {
+    const account = accountOf(stand, req)
+    if (!account) return unauthorized()
+    if (req.method !== 'GET' || req.query.action) return null
+    if (!stand.checkRequest(`GET ${req.path}?${new URLSearchParams(req.query)}`, safeQuery, req.query)) return badRequest()
+    if (Number(account.mob.clan_id) === 0) return gameError('clan_none', 'Ты не состоишь в фирме', 3)
+    const fx = stand.fixture<ClanSafeFixture>('clan_safe')
+    const asked = Number(req.query.day)
+    const day = asked > 0 && fx.days.some((d) => d.day === asked) ? asked : fx.current
+    const time = now()
+    // The safes reset `reset_in` seconds after the session's first look, then a day later each time.
+    const session = stand.session(req.token) as { safeSeen?: number }
+    session.safeSeen ??= time
+    let expire = session.safeSeen + fx.reset_in
+    while (expire <= time) expire += 86400
+    const rows = (fx.rows[String(day)] ?? []).map(({ expire_in, ...r }) => ({ ...r, expire: expire_in === 0 ? 0 : time + expire_in }))
+    const world = worldOf(stand)
+    const mobs = Object.fromEntries(rows.map((r) => [String(r.mob_id), world.fx.mobs[String(r.mob_id)]]).filter(([, m]) => m))
+    const clans = Object.fromEntries(
+      [...new Set(Object.values(mobs).map((m) => String((m as { clan_id: number }).clan_id)))].filter((c) => c !== '0').map((c) => [c, world.fx.clans[c] ?? plainClan(c)]),
+    )
+    return reply({
+      payload: { day, days: fx.days, expire, rewards_safe: fx.rewards_safe, safe: rows, mobs, clans },
+      mob: account.mob,
+      time,
+    })
+  },
+  { clan_safe: clanSafeFixture },
+)

@@ -104,9 +104,9 @@ describe('window table', () => {
   })
 
   it('windows not built yet stand in with a window that names the event', () => {
-    expect(WindowRegistry.resolve(WindowEvent.EVENT_CLAN_SAFE, [])).toMatchObject({
+    expect(WindowRegistry.resolve(WindowEvent.EVENT_WAR_ZONE_CLOSED, [9])).toMatchObject({
       component: PlaceholderWnd,
-      props: { event: 'EVENT_CLAN_SAFE' },
+      props: { event: 'EVENT_WAR_ZONE_CLOSED', zoneId: 9 },
     })
   })
 })

@@ -38,6 +38,7 @@ const VipPromoWnd = defineAsyncComponent(() => import('@/economy/vip/VipPromoWnd
 const ClanAppealWnd = defineAsyncComponent(() => import('@/clan/clan/ClanAppealWnd.vue'))
 const ClanProfileWnd = defineAsyncComponent(() => import('@/clan/clan/ClanProfileWnd.vue'))
 const ClanSearchWnd = defineAsyncComponent(() => import('@/clan/clan/ClanSearchWnd.vue'))
+const ClanSafeWnd = defineAsyncComponent(() => import('@/clan/clan/ClanSafeWnd.vue'))
 
 /** One of the economy's windows, which share a chunk with their cards. */
 function economy(name: keyof typeof EconomyWindows): Component {
@@ -192,7 +193,7 @@ export const WINDOW_ROWS: Readonly<Partial<Record<WindowEventName, Row>>> = Obje
   [E.EVENT_CLAN_CREATE]: later([], OVER_SCREEN),
   [E.EVENT_CLAN_EDIT]: later(['clan', 'edit']),
   [E.EVENT_CLAN_PROFILE]: win(ClanProfileWnd, ['clanId', ['groupId', 0]]),
-  [E.EVENT_CLAN_SAFE]: later(),
+  [E.EVENT_CLAN_SAFE]: win(ClanSafeWnd),
   [E.EVENT_CLAN_SEARCH]: win(ClanSearchWnd),
   [E.EVENT_MISSION_HEROES]: later(),
   [E.EVENT_MISSION_QUEST]: later(['questId']),
