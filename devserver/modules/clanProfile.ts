@@ -389,3 +389,38 @@ defineModule(
   },
   { clan_safe: clanSafeFixture },
 )
+
+const createForm = z.object({ name: z.string(), entry: z.enum(['0', '1', '2']), avatar: z.string().regex(/^\d+(,\d+){4}$/) }).strict()
+
+/** Gold the founding costs; the player's gold comes from its own resources or the shared state. */
+const CREATE_PRICE = { resources: [{ resource: 1, value: 30 }] }
+
+defineModule('/clan/create', (req, stand) => {
+  const account = accountOf(stand, req)
+  if (!account) return unauthorized()
+  const w = worldOf(stand)
+  const edit = w.fx.edit
+  if (req.method === 'GET' && !req.query.action) {
+    const { avatar_canvas, avatar_colors, avatar_emblems, entry, name_rule } = edit
+    return reply({ payload: { avatar_canvas, avatar_colors, avatar_emblems, entry, name_rule, create_price: CREATE_PRICE }, mob: account.mob, time: now() })
+  }
+  if (req.method !== 'POST' || req.query.action !== 'create') return null
+  const form = checked(stand, req, createForm)
+  if (!form) return badRequest()
+  if (Number(account.mob.clan_id) !== 0) return gameError('clan_already', 'Ты уже в фирме', 3)
+  if (!new RegExp(`^(?:${edit.name_rule})$`, 'u').test(form.name)) return gameError('clan_name_rule', 'Недопустимое название', 3)
+  const [emblem, canvas, ...colors] = form.avatar.split(',').map(Number)
+  if (!edit.avatar_emblems.includes(emblem) || !edit.avatar_canvas.includes(canvas) || colors.some((c) => !edit.avatar_colors.includes(c))) {
+    return gameError('clan_avatar', 'Такого знамени нет', 3)
+  }
+  const resources = account.resources ?? stand.fixture<{ resources: { resource: number; value: number }[] }>('app_state').resources
+  const gold = resources.find((r) => r.resource === 1)
+  const cost = CREATE_PRICE.resources[0].value
+  if (!gold || gold.value < cost) return gameError('resources_not_enough', 'Не хватает золота', 0, { resources: [{ resource: 1, value: cost }] })
+  account.resources = resources.map((r) => (r.resource === 1 ? { ...r, value: r.value - cost } : r))
+  const clanId = 100 + stand.nextId()
+  w.fx.clans[String(clanId)] = { id: clanId, name: form.name, avatar: [emblem, canvas, ...colors], strength: account.mob.strength, description: '', entry: Number(form.entry), mobs: 1, mobs_max: 30, status: 0 }
+  w.fx.members[String(clanId)] = [{ mob_id: account.mob.id, role: ROLE.LEADER, days: 0, active_ago: 0, respects: 0 }]
+  account.mob.clan_id = clanId
+  return reply({ payload: { clan_id: clanId }, mob: account.mob, resources: account.resources, time: now() })
+})

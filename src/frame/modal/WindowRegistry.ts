@@ -39,6 +39,8 @@ const ClanAppealWnd = defineAsyncComponent(() => import('@/clan/clan/ClanAppealW
 const ClanProfileWnd = defineAsyncComponent(() => import('@/clan/clan/ClanProfileWnd.vue'))
 const ClanSearchWnd = defineAsyncComponent(() => import('@/clan/clan/ClanSearchWnd.vue'))
 const ClanSafeWnd = defineAsyncComponent(() => import('@/clan/clan/ClanSafeWnd.vue'))
+const ClanCreateWnd = defineAsyncComponent(() => import('@/clan/clan/ClanCreateWnd.vue'))
+const ClanEditWnd = defineAsyncComponent(() => import('@/clan/clan/ClanEditWnd.vue'))
 
 /** One of the economy's windows, which share a chunk with their cards. */
 function economy(name: keyof typeof EconomyWindows): Component {
@@ -190,8 +192,8 @@ export const WINDOW_ROWS: Readonly<Partial<Record<WindowEventName, Row>>> = Obje
   [E.EVENT_GAME_RAID]: later(['callback', 'domain', 'sectionId', 'sketch', ['resources', []]]),
   [E.EVENT_WIKI_ARTICLE]: win(GameWikiWnd, ['articleId']),
   [E.EVENT_CLAN_APPEAL]: win(ClanAppealWnd, [['text', '']]),
-  [E.EVENT_CLAN_CREATE]: later([], OVER_SCREEN),
-  [E.EVENT_CLAN_EDIT]: later(['clan', 'edit']),
+  [E.EVENT_CLAN_CREATE]: win(ClanCreateWnd, [], OVER_SCREEN),
+  [E.EVENT_CLAN_EDIT]: win(ClanEditWnd, ['clan', 'edit']),
   [E.EVENT_CLAN_PROFILE]: win(ClanProfileWnd, ['clanId', ['groupId', 0]]),
   [E.EVENT_CLAN_SAFE]: win(ClanSafeWnd),
   [E.EVENT_CLAN_SEARCH]: win(ClanSearchWnd),
