@@ -35,4 +35,10 @@ export default [
     gzip: true,
     limit: '25 kB',
   },
+  {
+    name: 'clan windows (appeal, profile, search, safe, creation, editing): one chunk, loaded when the first opens',
+    path: [`${BUILD}/build/lazy/ClanWindows-*.js`],
+    gzip: true,
+    limit: '25 kB',
+  },
 ]

@@ -3,6 +3,7 @@ import { EventBus } from '@/core/events/EventBus'
 import { WindowEvent, type WindowEventName } from '@/core/events/WindowEvent'
 import { RewardHelper } from '@/economy/reward/RewardHelper'
 import type * as EconomyWindows from '@/economy/windows'
+import type * as ClanWindows from '@/clan/clan/ClanWindows'
 import AuthLegalWnd from '@/frame/auth/AuthLegalWnd.vue'
 import AppUpgradeWnd from '@/frame/status/AppUpgradeWnd.vue'
 import AppConfirmWnd from '@/frame/windows/AppConfirmWnd.vue'
@@ -35,12 +36,6 @@ const ResourceNotEnoughWnd = defineAsyncComponent(() => import('@/economy/resour
 const ResourceSpendWnd = defineAsyncComponent(() => import('@/economy/resource/ResourceSpendWnd.vue'))
 const VipProfileWnd = defineAsyncComponent(() => import('@/economy/vip/VipProfileWnd.vue'))
 const VipPromoWnd = defineAsyncComponent(() => import('@/economy/vip/VipPromoWnd.vue'))
-const ClanAppealWnd = defineAsyncComponent(() => import('@/clan/clan/ClanAppealWnd.vue'))
-const ClanProfileWnd = defineAsyncComponent(() => import('@/clan/clan/ClanProfileWnd.vue'))
-const ClanSearchWnd = defineAsyncComponent(() => import('@/clan/clan/ClanSearchWnd.vue'))
-const ClanSafeWnd = defineAsyncComponent(() => import('@/clan/clan/ClanSafeWnd.vue'))
-const ClanCreateWnd = defineAsyncComponent(() => import('@/clan/clan/ClanCreateWnd.vue'))
-const ClanEditWnd = defineAsyncComponent(() => import('@/clan/clan/ClanEditWnd.vue'))
 
 /** One of the economy's windows, which share a chunk with their cards. */
 function economy(name: keyof typeof EconomyWindows): Component {
@@ -54,6 +49,17 @@ const ResourceProfileWnd = economy('ResourceProfileWnd')
 const RewardHeroWnd = economy('RewardHeroWnd')
 const RewardQuickWnd = economy('RewardQuickWnd')
 const RewardReceivedWnd = economy('RewardReceivedWnd')
+
+/** One of the clan's windows, which share a chunk. */
+function clan(name: keyof typeof ClanWindows): Component {
+  return defineAsyncComponent(() => import('@/clan/clan/ClanWindows').then((m) => m[name]))
+}
+const ClanAppealWnd = clan('ClanAppealWnd')
+const ClanCreateWnd = clan('ClanCreateWnd')
+const ClanEditWnd = clan('ClanEditWnd')
+const ClanProfileWnd = clan('ClanProfileWnd')
+const ClanSafeWnd = clan('ClanSafeWnd')
+const ClanSearchWnd = clan('ClanSearchWnd')
 
 /** A window to open: its component, properties and display options. */
 export interface WindowOpening {
