@@ -276,9 +276,15 @@ function handle(req: ApiRequest, stand: Stand) {
       const form = checked(stand, req, nameForm)
       if (!form) return badRequest()
       if (role !== ROLE.LEADER || !clan) return refuse()
-      if (!new RegExp(`^${fx.edit.name_rule}$`, 'u').test(form.name)) return gameError('clan_name_rule', 'Недопустимое название', 3)
+      if (!new RegExp(`^(?:${fx.edit.name_rule})$`, 'u').test(form.name)) return gameError('clan_name_rule', 'Недопустимое название', 3)
+      const price = fx.edit.rename_price.resources
+      const held = account.resources ?? stand.fixture<{ resources: { resource: number; value: number }[] }>('app_state').resources
+      if (price.some((p) => (held.find((r) => r.resource === p.resource)?.value ?? 0) < p.value)) {
+        return gameError('resources_not_enough', 'Не хватает золота', 0, { resources: price })
+      }
+      account.resources = held.map((r) => ({ ...r, value: r.value - (price.find((p) => p.resource === r.resource)?.value ?? 0) }))
       clan.name = form.name
-      return answer()
+      return reply({ ...payload(w, clanId, account), resources: account.resources })
     }
     default:
       return null

@@ -207,3 +207,16 @@ describe('ClanProfileWnd', () => {
     await vi.waitFor(() => expect(w.find('[data-testid="clan-profile-tabs"]').exists()).toBe(true))
   })
 })
+
+describe('MobAward', () => {
+  it.each([
+    [2, 3, '×3'],
+    [5, 1, '×1'],
+  ])('place %i with quantity %i shows its place, title and %s over the place', async (place, quantity, text) => {
+    const { default: MobAward } = await import('@/mob/profile/MobAward.vue')
+    const w = mount(MobAward, { props: { place, quantity, title: 'Турнир' } })
+    expect(w.find('.mob-award__place [data-testid="mob-award-quantity"]').text()).toBe(text)
+    expect(w.find('.mob-award__title').text()).toBe('Турнир')
+    if (place > 3) expect(w.find('.mob-award__place').text()).toContain(String(place))
+  })
+})
