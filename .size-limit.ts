@@ -101,4 +101,16 @@ export default [
     gzip: true,
     limit: '25 kB',
   },
+  {
+    name: 'clan screen ("/clan"), its own chunk',
+    path: [`${BUILD}/build/lazy/ClanView-*.js`],
+    gzip: true,
+    limit: '25 kB',
+  },
+  {
+    name: 'clan windows (appeal, profile, search, safe, creation, editing): one chunk, loaded when the first opens',
+    path: [`${BUILD}/build/lazy/ClanWindows-*.js`],
+    gzip: true,
+    limit: '25 kB',
+  },
 ]

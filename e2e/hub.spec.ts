@@ -156,7 +156,7 @@ test.describe('the hub after sign-in', () => {
     await poi(page, 17).locator('.hub-poi__body').click()
     await link(page, 1).click()
     await poi(page, 6).locator('.hub-poi__body').click()
-    await expect(page.locator('[data-testid="placeholder-wnd"][data-event="EVENT_CLAN_SEARCH"]')).toBeVisible()
+    await expect(page.getByTestId('clan-search-wnd')).toBeVisible()
     await shot(page, 'clan-search')
     expect((await visited(page)).slice(before)).toEqual([])
   })

@@ -186,6 +186,7 @@ const GLYPHS: Record<string, string> = {
   contract: `<path d="M9 4v5H4M20 9h-5V4M15 20v-5h5M4 15h5v5" ${LINE}/>`,
   lock: `<rect x="5" y="11" width="14" height="10" rx="2"/><path d="M8 11V8a4 4 0 0 1 8 0v3" ${LINE}/>`,
   stopwatch: `<circle cx="12" cy="13.5" r="7.5" ${LINE}/><path d="M12 13.5V9.5M10 2.5h4M12 2.5v3.5" ${LINE}/>`,
+  clear: `<path d="M9 5h11v14H9l-6-7z" ${LINE}/><path d="M11.5 9.5l5 5M16.5 9.5l-5 5" ${LINE}/>`,
   strength: `<rect x="5" y="9" width="14" height="11" rx="3"/><circle cx="7.5" cy="8" r="2.5"/><circle cx="11" cy="7" r="2.5"/><circle cx="14.5" cy="7" r="2.5"/><circle cx="18" cy="8.5" r="2.2"/>`,
 }
 

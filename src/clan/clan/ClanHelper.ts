@@ -3,9 +3,35 @@ import { WindowEvent } from '@/core/events/WindowEvent'
 import { I18n } from '@/core/i18n/I18n'
 import { createEmptyClan, type ClanSummary } from '@/core/app/types'
 import type { ServerId } from '@/core/api/ServerId'
+import { ResourceType } from '@/economy/resource/ResourceCatalog'
+import { SectionCatalog } from '@/frame/section/SectionCatalog'
+
+const T = SectionCatalog.TYPE
 
 /** A clan's banner: emblem, canvas and three colour ids. */
 export type ClanAvatar = number[]
+
+/** A clan as replies send it; the widgets read the first four fields. */
+export interface ClanRecord {
+  id: ServerId
+  name: string
+  avatar: ClanAvatar | Record<string, number>
+  strength?: number
+}
+
+/**
+ * The five banner ids in position order, whichever wire form came (a list or a map keyed
+ * "0" to "4"), each a whole number, so that no stray text reaches a picture path.
+ */
+export function avatarIds(avatar: unknown): ClanAvatar {
+  const source = (avatar && typeof avatar === 'object' ? avatar : []) as Record<number, unknown>
+  const ids: number[] = []
+  for (let i = 0; i < 5; i++) {
+    const n = Math.trunc(Number(source[i]))
+    ids.push(Number.isFinite(n) && n > 0 ? n : 0)
+  }
+  return ids
+}
 
 const ROLE = Object.freeze({ SINGLE: 0, NEWBIE: 1, MEMBER: 2, DEPUTY: 3, LEADER: 4 } as const)
 
@@ -59,6 +85,13 @@ export const ClanHelper = Object.freeze({
   PROFILE_GROUPS: Object.freeze({ MAIN: 0, LINEUP: 1, REQUESTS: 2, MANAGE: 3, NOTES: 4, WAR: 5 } as const),
   EMPTY_CLAN,
 
+  /** The clan screen's large buttons, by section id: market, war, quests, safe, slot machine. */
+  buttons: Object.freeze([T.MARKET, T.WAR, T.MISSION, T.CLAN_SAFE, T.MACHINE]) as readonly number[],
+  /** The clan screen's links, by section id: rating, chat. */
+  links: Object.freeze([T.RATING, T.CHAT]) as readonly number[],
+  /** The clan screen's HUD: crypto-currency and gold. */
+  RESOURCES: Object.freeze([ResourceType.CRYPTOCURRENCY, ResourceType.GOLD]) as readonly number[],
+
   putActionDesc(descriptions: Record<string, unknown> | null | undefined): void {
     putNames(actionNames, descriptions)
   },
@@ -83,10 +116,14 @@ export const ClanHelper = Object.freeze({
     return roleNames.get(ROLE.SINGLE) ?? ''
   },
 
+  isClanLeader(role: number): boolean {
+    return Number(role) === ROLE.LEADER
+  },
+
   /** The colours text of an avatar's primary and tertiary colour; either wire form serves. */
   getColorsText(avatar: ClanAvatar | Record<string, number>): string {
-    const ids = avatar as Record<number, number>
-    return ClanColorsText.getText(Number(ids[2] ?? 0), Number(ids[4] ?? 0))
+    const ids = avatarIds(avatar)
+    return ClanColorsText.getText(ids[2], ids[4])
   },
 
   /** The clan profile window, on its main tab unless `groupId` names another. */
@@ -96,5 +133,32 @@ export const ClanHelper = Object.freeze({
 
   showSearch(): void {
     EventBus.emit(WindowEvent.EVENT_CLAN_SEARCH, [])
+  },
+
+  showAppeal(text: string): void {
+    EventBus.emit(WindowEvent.EVENT_CLAN_APPEAL, [text])
+  },
+
+  showCreate(): void {
+    EventBus.emit(WindowEvent.EVENT_CLAN_CREATE, [])
+  },
+
+  showEditor(clan: unknown, edit: unknown): void {
+    EventBus.emit(WindowEvent.EVENT_CLAN_EDIT, [clan, edit])
+  },
+
+  showSafe(): void {
+    EventBus.emit(WindowEvent.EVENT_CLAN_SAFE, [])
+  },
+
+  /** A clan was saved: its record goes to whoever listens (no window opens). */
+  fireSave(clan: ClanRecord): void {
+    EventBus.emit(WindowEvent.EVENT_CLAN_SAVE, clan)
+  },
+  onSave(listener: (clan: ClanRecord) => void): void {
+    EventBus.on(WindowEvent.EVENT_CLAN_SAVE, listener as (payload: never) => void)
+  },
+  offSave(listener: (clan: ClanRecord) => void): void {
+    EventBus.off(WindowEvent.EVENT_CLAN_SAVE, listener as (payload: never) => void)
   },
 })

@@ -1,5 +1,6 @@
 import { valuesOf } from '@/core/app/types'
 import { ResourceType } from '@/economy/resource/ResourceCatalog'
+import { idText, isId } from '@/core/api/ServerId'
 
 /** One zone of the war map. */
 export interface WarZoneDesc {
@@ -19,6 +20,16 @@ const zones = new Map<number, WarZoneDesc>()
 export const WarHelper = Object.freeze({
   /** What the HUD shows on war screens and in the war squad editor. */
   RESOURCES: Object.freeze([ResourceType.DOPE]) as readonly number[],
+
+  /** The war screen. */
+  url(): string {
+    return '/war'
+  },
+
+  /** The attack screen of a running fight for a clan; the war screen when either id names none. */
+  urlAttack(fightId: unknown, clanId: unknown): string {
+    return isId(fightId) && isId(clanId) ? `/war/attack/${idText(fightId)}/${idText(clanId)}` : WarHelper.url()
+  },
 
   /** Takes the preload's `clanWarZonesDesc`; a zone held is replaced. */
   putZonesDesc(descriptions: unknown[] | Record<string, unknown> | null | undefined): void {

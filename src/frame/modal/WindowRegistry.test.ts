@@ -95,6 +95,8 @@ describe('window table', () => {
     [WindowEvent.EVENT_RESOURCE_PROFILE, [3], { resourceId: 3, own: false }],
     [WindowEvent.EVENT_BOX_PROFILE, [4], { contentId: 4, boxId: 0, quantity: 0 }],
     [WindowEvent.EVENT_REWARD_HERO, [101], { heroId: 101, skinId: 0 }],
+    [WindowEvent.EVENT_CLAN_PROFILE, ['9'], { clanId: '9', groupId: 0 }],
+    [WindowEvent.EVENT_CLAN_APPEAL, [], { text: '' }],
   ])('%s opens its own window, loaded on demand', (event, args, props) => {
     const opening = WindowRegistry.resolve(event, args)
     expect(opening?.component).not.toBe(PlaceholderWnd)
@@ -102,9 +104,9 @@ describe('window table', () => {
   })
 
   it('windows not built yet stand in with a window that names the event', () => {
-    expect(WindowRegistry.resolve(WindowEvent.EVENT_CLAN_PROFILE, [9])).toMatchObject({
+    expect(WindowRegistry.resolve(WindowEvent.EVENT_WAR_ZONE_CLOSED, [9])).toMatchObject({
       component: PlaceholderWnd,
-      props: { event: 'EVENT_CLAN_PROFILE', clanId: 9, groupId: 0 },
+      props: { event: 'EVENT_WAR_ZONE_CLOSED', zoneId: 9 },
     })
   })
 })

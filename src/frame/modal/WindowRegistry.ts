@@ -4,6 +4,7 @@ import { WindowEvent, type WindowEventName } from '@/core/events/WindowEvent'
 import { RewardHelper } from '@/economy/reward/RewardHelper'
 import type * as EconomyWindows from '@/economy/windows'
 import type * as SquadWindows from '@/mob/squad/SquadWindows'
+import type * as ClanWindows from '@/clan/clan/ClanWindows'
 import AuthLegalWnd from '@/frame/auth/AuthLegalWnd.vue'
 import AppUpgradeWnd from '@/frame/status/AppUpgradeWnd.vue'
 import AppNoticeWnd from '@/frame/windows/AppNoticeWnd.vue'
@@ -67,6 +68,16 @@ function standings(name: 'AppArchiveWnd' | 'GameRewardsWnd'): Component {
 }
 const AppArchiveWnd = standings('AppArchiveWnd')
 const GameRewardsWnd = standings('GameRewardsWnd')
+/** One of the clan's windows, which share a chunk. */
+function clan(name: keyof typeof ClanWindows): Component {
+  return defineAsyncComponent(() => import('@/clan/clan/ClanWindows').then((m) => m[name]))
+}
+const ClanAppealWnd = clan('ClanAppealWnd')
+const ClanCreateWnd = clan('ClanCreateWnd')
+const ClanEditWnd = clan('ClanEditWnd')
+const ClanProfileWnd = clan('ClanProfileWnd')
+const ClanSafeWnd = clan('ClanSafeWnd')
+const ClanSearchWnd = clan('ClanSearchWnd')
 
 /** A window to open: its component, properties and display options. */
 export interface WindowOpening {
@@ -204,12 +215,12 @@ export const WINDOW_ROWS: Readonly<Partial<Record<WindowEventName, Row>>> = Obje
   [E.EVENT_CAMPAIGN_MISSION]: later(['campaignId']),
   [E.EVENT_GAME_RAID]: win(GameRaidWnd, ['callback', 'domain', 'sectionId', 'sketch', ['resources', []]]),
   [E.EVENT_WIKI_ARTICLE]: win(GameWikiWnd, ['articleId']),
-  [E.EVENT_CLAN_APPEAL]: later(['text']),
-  [E.EVENT_CLAN_CREATE]: later([], OVER_SCREEN),
-  [E.EVENT_CLAN_EDIT]: later(['clan', 'edit']),
-  [E.EVENT_CLAN_PROFILE]: later(['clanId', ['groupId', 0]]),
-  [E.EVENT_CLAN_SAFE]: later(),
-  [E.EVENT_CLAN_SEARCH]: later(),
+  [E.EVENT_CLAN_APPEAL]: win(ClanAppealWnd, [['text', '']]),
+  [E.EVENT_CLAN_CREATE]: win(ClanCreateWnd, [], OVER_SCREEN),
+  [E.EVENT_CLAN_EDIT]: win(ClanEditWnd, ['clan', 'edit']),
+  [E.EVENT_CLAN_PROFILE]: win(ClanProfileWnd, ['clanId', ['groupId', 0]]),
+  [E.EVENT_CLAN_SAFE]: win(ClanSafeWnd),
+  [E.EVENT_CLAN_SEARCH]: win(ClanSearchWnd),
   [E.EVENT_MISSION_HEROES]: later(),
   [E.EVENT_MISSION_QUEST]: later(['questId']),
   [E.EVENT_WAR_ARCHIVE]: later(),
