@@ -7,7 +7,7 @@ import { placeholderPicture, placeholderSound, isSoundPath } from './placeholder
 import { modules, pages, schemas } from './modules/index.ts'
 import { stringifyJson } from './bigjson.ts'
 import './modules/all.ts'
-import { contentSecurityPolicy } from '../scripts/csp.ts'
+import { contentSecurityPolicy, STAND_PAYMENT_ORIGIN } from '../scripts/csp.ts'
 
 export interface StandOptions {
   port: number
@@ -72,7 +72,8 @@ export function startStand(opts: StandOptions): Promise<{ server: Server; stand:
   const stand = new Stand(schemas)
   const distDir = resolve(opts.distDir)
   const assetsDir = resolve(opts.assetsDir)
-  const csp = contentSecurityPolicy(opts.edition, opts.frameAncestors)
+  // The stand-in's own provider page may show in the payment window.
+  const csp = contentSecurityPolicy(opts.edition, opts.frameAncestors, [STAND_PAYMENT_ORIGIN])
 
   const sendStatic = (res: ServerResponse, file: string, extra: Record<string, string> = {}): void => {
     const type = MIME[extname(file).toLowerCase()] ?? 'application/octet-stream'
