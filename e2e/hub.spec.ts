@@ -42,6 +42,12 @@ async function closeWindow(page: Page, testId: string): Promise<void> {
   await expect(page.getByTestId(testId)).toHaveCount(0)
 }
 
+/** Closes the offer window that popped up. */
+async function closePopup(page: Page): Promise<void> {
+  await page.getByTestId('market-popup-wnd').getByTestId('market-popup-close').click()
+  await expect(page.getByTestId('market-popup-wnd')).toHaveCount(0)
+}
+
 function pollRequests(stand: StandControl, action?: string) {
   return stand.requests().then((rs) => rs.filter((r) => r.path === '/api/poll' && r.query.action === action))
 }
@@ -50,7 +56,7 @@ function pollRequests(stand: StandControl, action?: string) {
 async function quietHub(page: Page): Promise<void> {
   await page.getByTestId('social-rate-close').click()
   await expect(page.getByTestId('social-rate')).toHaveCount(0)
-  await closeWindow(page, 'placeholder-wnd')
+  await closePopup(page)
 }
 
 const poi = (page: Page, id: number) => page.locator(`[data-testid="hub-poi"][data-section="${id}"]`)
@@ -61,7 +67,7 @@ test.describe('the hub after sign-in', () => {
   test('shows the city with its points, badges, links, promos and the offer that pops up by itself', async ({ page, stand }) => {
     await startGuest(page)
     // The offer marked to pop up opens its window once, under the poll.
-    await expect(page.locator('[data-testid="placeholder-wnd"][data-event="EVENT_MARKET_POPUP"]')).toHaveCount(1)
+    await expect(page.getByTestId('market-popup-wnd')).toHaveCount(1)
     await quietHub(page)
 
     // Ten points, each with its state.
@@ -102,9 +108,9 @@ test.describe('the hub after sign-in', () => {
 
     // A promo tile opens its offer's window.
     await page.getByTestId('hub-promo').nth(1).click()
-    await expect(page.locator('[data-testid="placeholder-wnd"][data-event="EVENT_MARKET_POPUP"]')).toHaveCount(1)
+    await expect(page.getByTestId('market-popup-wnd')).toHaveCount(1)
     await shot(page, 'promo-window')
-    await closeWindow(page, 'placeholder-wnd')
+    await closePopup(page)
     expect((await stand.requests()).filter((r) => r.path === '/api/').length).toBe(1)
   })
 
@@ -213,14 +219,14 @@ test.describe('the poll', () => {
     await page.getByTestId('social-rate-close').click()
     await expect(page.getByTestId('social-rate')).toHaveCount(0)
     expect(await pollRequests(stand, 'close')).toHaveLength(1)
-    await closeWindow(page, 'placeholder-wnd')
+    await closePopup(page)
 
     await page.evaluate(() => window.hubHarness!.leave())
     await expect(page.getByTestId('away')).toBeVisible()
     await page.evaluate(() => window.hubHarness!.push('/'))
     await expect(page.getByTestId('hub-poi')).toHaveCount(10)
     // A new visit: the pop-up offer opens again, the closed poll does not.
-    await expect(page.locator('[data-testid="placeholder-wnd"][data-event="EVENT_MARKET_POPUP"]')).toHaveCount(1)
+    await expect(page.getByTestId('market-popup-wnd')).toHaveCount(1)
     expect(await pollRequests(stand)).toHaveLength(2)
     await page.waitForTimeout(500)
     await expect(page.getByTestId('social-rate')).toHaveCount(0)
@@ -319,7 +325,7 @@ test.describe('leaving the hub', () => {
         await page.getByTestId('social-rate-close').click()
         await expect(page.getByTestId('social-rate')).toHaveCount(0)
       }
-      await closeWindow(page, 'placeholder-wnd')
+      await closePopup(page)
       await page.waitForTimeout(300)
       if (visit === 1) await shot(page, 'new-year')
       const onHub = await timers(page)

@@ -72,14 +72,3 @@ export const OAUTH_ORIGINS: readonly string[] = Object.freeze(
     .map((o) => o.trim())
     .filter(Boolean),
 )
-
-/**
- * Origins of the payment providers' pages that the payment window and pop-up may open, set at
- * build time (VITE_PAYMENT_ORIGINS, https only; the builds for the stand-in add its loopback page).
- */
-export const PAYMENT_ORIGINS: readonly string[] = Object.freeze(
-  (import.meta.env.VITE_PAYMENT_ORIGINS ?? '')
-    .split(',')
-    .map((o) => o.trim())
-    .filter(Boolean),
-)

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { createInventoryActivity, createInventoryState, parseInventory, type Box, type Item } from './inventory.store'
+import { createInventoryActivity, createInventoryState, type Box, type Item } from './inventory.store'
+import { parseInventory } from './inventory.parse'
 import { columnsFor, fillerCells, InventoryHelper } from './InventoryHelper'
 
 const item = (id: string, quantity: number, order: number): Item => ({ id, mobId: '7', stuffId: 100, quantity, order, sell: 1, sellRewards: {} })

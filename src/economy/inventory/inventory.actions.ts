@@ -4,7 +4,10 @@ import type { ServerId } from '@/core/api/ServerId'
 import { onFetch } from '@/core/store/activity'
 import { MutationType } from '@/core/store/MutationType'
 import { InventoryApi } from './inventory.api'
-import type { InventoryState } from './inventory.store'
+import { setInventoryParse, type InventoryState } from './inventory.store'
+import { parseInventory } from './inventory.parse'
+
+setInventoryParse(parseInventory)
 
 /** The inventory module's actions, loaded on the first call of any (see `INVENTORY_ACTIONS`). */
 export const inventoryActions: ActionTree<InventoryState, unknown> = {

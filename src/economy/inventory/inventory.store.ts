@@ -1,6 +1,5 @@
 import type { Module } from 'vuex'
-import { valuesOf } from '@/core/app/types'
-import { idText, type ServerId } from '@/core/api/ServerId'
+import type { ServerId } from '@/core/api/ServerId'
 import { createActivity, patternMutations, type ActivityRecord, type Payload } from '@/core/store/activity'
 import { lazyActions } from '@/core/store/lazyActions'
 import { ResourceType } from '@/economy/resource/ResourceCatalog'
@@ -53,38 +52,14 @@ export function createInventoryState(): InventoryState {
   return { activity: createInventoryActivity(), boxes: {}, boxesOpenConfirm: false, items: {}, skins: [] }
 }
 
-function isMap(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-}
+/**
+ * The reply's parse: it loads with the actions, and every reply of this module comes through
+ * one of them, so it is there before the first reply is taken.
+ */
+let parse: (state: InventoryState, payload: Payload) => void = () => {}
 
-/** Records of a map or a list, keyed by their own id as text. */
-function byId<T>(value: unknown, make: (raw: Record<string, unknown>) => T & { id: ServerId }): Record<string, T> {
-  const out: Record<string, T> = {}
-  for (const raw of valuesOf(value as Record<string, unknown>)) {
-    if (!isMap(raw)) continue
-    const rec = make(raw)
-    out[rec.id] = rec
-  }
-  return out
-}
-
-export function parseInventory(state: InventoryState, payload: Payload): void {
-  if ('boxes' in payload) {
-    state.boxes = byId<Box>(payload.boxes, (b) => ({ id: idText(b.id), content: Number(b.content) || 0, quantity: Number(b.quantity) || 0 }))
-  }
-  if ('items' in payload) {
-    state.items = byId<Item>(payload.items, (i) => ({
-      id: idText(i.id),
-      mobId: idText(i.mobId),
-      stuffId: Number(i.stuffId) || 0,
-      quantity: Number(i.quantity) || 0,
-      order: Number(i.order) || 0,
-      sell: i.sell,
-      sellRewards: (isMap(i.sellRewards) ? i.sellRewards : {}) as RewardBag,
-    }))
-  }
-  if ('skins' in payload) state.skins = valuesOf(payload.skins as Record<string, unknown>).map((s) => Number(s) || 0)
-  if ('boxesOpenConfirm' in payload) state.boxesOpenConfirm = Boolean(payload.boxesOpenConfirm)
+export function setInventoryParse(fn: typeof parse): void {
+  parse = fn
 }
 
 export const InventoryAction = {
@@ -101,7 +76,7 @@ export const INVENTORY_ACTIONS = Object.values(InventoryAction)
 export const inventory: Module<InventoryState, unknown> = {
   namespaced: true,
   state: createInventoryState,
-  mutations: patternMutations(createInventoryState, parseInventory),
+  mutations: patternMutations(createInventoryState, (state, payload) => parse(state, payload)),
   actions: lazyActions(INVENTORY_ACTIONS, async () => (await import('./inventory.actions')).inventoryActions),
 }
 

@@ -199,16 +199,6 @@ class MarketHelperImpl {
     return `${offer.type}-${offer.id}`
   }
 
-  /** The empty payment pop-up, opened at once in the click's handling so that browsers let it open. */
-  popupCreate(): Window | null {
-    return window.open('', 'market_popup', 'width=720,height=720')
-  }
-
-  /** Sends the pop-up to a payment page and calls back with its query once it is back on the game's host. */
-  async popupNav(popup: Window | null, url: unknown, callback: (params: Record<string, string>) => void): Promise<void> {
-    ;(await import('./payment')).popupNav(popup, url, callback)
-  }
-
   /** Opens the market's pop-up window of an offer; `byItself` when the hub opens it unasked. */
   showPopup(offer: Pick<Offer, 'type' | 'id'> & Partial<Offer>, byItself = false): void {
     EventBus.emit(WindowEvent.EVENT_MARKET_POPUP, [offer, byItself])

@@ -9,6 +9,7 @@ import { Analytics } from '@/core/platform/Analytics'
 import { boundStore } from '@/core/store/boundStore'
 import { MutationType, qualified } from '@/core/store/MutationType'
 import { MarketApi } from './market.api'
+import './payment.texts'
 
 // Money orders: the payment request, the VK order box and the collection of a paid order.
 // Loaded with the payment windows and with the first paid order to collect.

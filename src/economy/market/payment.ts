@@ -1,10 +1,21 @@
-import { PAYMENT_ORIGINS } from '@/core/config/settings'
 import { originAllowed } from '@/core/auth/AuthHelper'
 import { I18n } from '@/core/i18n/I18n'
 import { Toast } from '@/core/events/Toast'
 import { Logger } from '@/core/log/Logger'
+import './payment.texts'
 
 // The payment pages' handling: loaded with the payment windows, not at start-up.
+
+/**
+ * Origins of the payment providers' pages that the payment window and pop-up may open, set at
+ * build time (VITE_PAYMENT_ORIGINS, https only; the builds for the stand-in add its loopback page).
+ */
+export const PAYMENT_ORIGINS: readonly string[] = Object.freeze(
+  (import.meta.env.VITE_PAYMENT_ORIGINS ?? '')
+    .split(',')
+    .map((o) => o.trim())
+    .filter(Boolean),
+)
 
 /** How often the pop-up's address is read. */
 export const POPUP_POLL_MS = 100
@@ -39,6 +50,14 @@ export function paymentUrlAllowed(url: unknown, allowed: readonly string[] = PAY
 export function refuseBilling(area: string, url: unknown): void {
   Logger.error(`[${area}]: billing url refused`, { url: typeof url === 'string' ? url.slice(0, 200) : typeof url })
   Toast.error(I18n.t('payment.error.billing'))
+}
+
+/**
+ * The empty payment pop-up, opened at once in the click's handling (before any request) so that
+ * browsers let it open; `popupNav` then sends it to the payment page.
+ */
+export function popupCreate(): Window | null {
+  return window.open('', 'market_popup', 'width=720,height=720')
 }
 
 /** The query of an address as a map of names to values. */

@@ -35,9 +35,8 @@ const ResourceNotEnoughWnd = defineAsyncComponent(() => import('@/economy/resour
 const ResourceSpendWnd = defineAsyncComponent(() => import('@/economy/resource/ResourceSpendWnd.vue'))
 const VipProfileWnd = defineAsyncComponent(() => import('@/economy/vip/VipProfileWnd.vue'))
 const VipPromoWnd = defineAsyncComponent(() => import('@/economy/vip/VipPromoWnd.vue'))
-const MarketPaymentWnd = defineAsyncComponent(() => import('@/economy/market/MarketPaymentWnd.vue'))
+// The hub opens it on arrival: it loads alone, without the other windows of the economy.
 const MarketPopupWnd = defineAsyncComponent(() => import('@/economy/market/MarketPopupWnd.vue'))
-const ItemSellWnd = defineAsyncComponent(() => import('@/economy/item/ItemSellWnd.vue'))
 
 /** One of the economy's windows, which share a chunk with their cards. */
 function economy(name: keyof typeof EconomyWindows): Component {
@@ -46,7 +45,9 @@ function economy(name: keyof typeof EconomyWindows): Component {
 const BoxProfileWnd = economy('BoxProfileWnd')
 const EntityProfileWnd = economy('EntityProfileWnd')
 const ItemProfileWnd = economy('ItemProfileWnd')
+const ItemSellWnd = economy('ItemSellWnd')
 const ItemThingWnd = economy('ItemThingWnd')
+const MarketPaymentWnd = economy('MarketPaymentWnd')
 const ResourceProfileWnd = economy('ResourceProfileWnd')
 const RewardHeroWnd = economy('RewardHeroWnd')
 const RewardQuickWnd = economy('RewardQuickWnd')
