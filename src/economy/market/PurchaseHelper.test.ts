@@ -97,6 +97,17 @@ describe('purchases', () => {
     expect(calls).toContain('app/parseFetch')
   })
 
+  it('an order listed again while its collection runs is collected once', async () => {
+    const data = { payload: {}, payloadAction: { rewardsOffer: { code: '' } } }
+    const { helper, deps } = setup({ data })
+    const [first, second] = await Promise.all([helper.receive('77'), helper.receive('77')])
+    expect([first, second]).toEqual([data, null])
+    expect(deps.api.receive).toHaveBeenCalledTimes(1)
+    // Once it has ended, a later listing asks again (the server says whether anything is left).
+    await helper.receive('77')
+    expect(deps.api.receive).toHaveBeenCalledTimes(2)
+  })
+
   it('a failed collection gives nothing and takes nothing', async () => {
     const { helper, calls } = setup({ status: 500 })
     await expect(helper.receive(8)).resolves.toBeNull()

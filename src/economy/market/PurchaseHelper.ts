@@ -43,6 +43,9 @@ function isClosedByPlayer(e: unknown): boolean {
 }
 
 export class PurchaseHelperImpl {
+  /** Orders whose collection runs: two replies may list an order before its collection ends. */
+  private readonly collecting = new Set<string>()
+
   constructor(
     private readonly deps: PurchaseDeps = {
       api: MarketApi,
@@ -99,7 +102,14 @@ export class PurchaseHelperImpl {
   /** Collects a paid order: its reward windows open, and the analytics hear of the purchase. */
   async receive(paymentId: ServerId | number): Promise<ReplyData | null> {
     const id = idText(paymentId)
-    const response = await this.deps.api.receive(id)
+    if (this.collecting.has(id)) return null
+    this.collecting.add(id)
+    let response: ApiResult
+    try {
+      response = await this.deps.api.receive(id)
+    } finally {
+      this.collecting.delete(id)
+    }
     const data = this.deps.handle(response, { bParseAction: true })
     if (!isMap(data)) return null
     const action = data.payloadAction
