@@ -36,7 +36,7 @@ async function openFramed(page: Page): Promise<Frame> {
 const buy = (frame: Frame) => frame.getByTestId('market-popup-wnd').getByTestId('market-popup-buy').click()
 
 test.describe('VK order box', () => {
-  test('paid: the box gets the order as an item; the window closes; the next reply collects it', async ({ page, stand }) => {
+  test('paid: the box gets the order as an item; the window closes; the next reply collects it once', async ({ page, stand }) => {
     const frame = await openFramed(page)
     await buy(frame)
     await expect(frame.getByTestId('market-popup-wnd')).toHaveCount(0)
@@ -44,9 +44,7 @@ test.describe('VK order box', () => {
     const [order] = await marketActions(stand, 'payment')
     expect(order.form).toEqual({ offer_type: '16', offer_id: '301', payment_method: '1', recipient_id: '0' })
     expect(box.params).toMatchObject({ type: 'item', item: expect.stringMatching(/^\d{19}$/) })
-    expect(await marketActions(stand, 'receive')).toHaveLength(0)
-
-    await frame.evaluate(() => window.hubHarness!.push('/market'))
+    // The next reply (here the offer's close) lists the paid order: it is collected, once.
     const reward = frame.getByTestId('reward-received-wnd')
     await expect(reward).toBeVisible()
     const received = await marketActions(stand, 'receive')
@@ -76,6 +74,7 @@ test.describe('VK order box', () => {
       await buy(frame)
       await expect(frame.getByTestId('notice-wnd')).toContainText('Возникла ошибка на стороне ВКонтакте')
       await expect(frame.getByTestId('market-popup-wnd')).toBeVisible()
+      await page.waitForTimeout(400)
       await screenshot(page, `vk-${reply}`)
     })
   }
