@@ -60,10 +60,10 @@ export default defineConfig(({ command }) => ({
       },
     },
     {
-      // Lets the stand-in server know which edition the build serves.
+      // Lets the stand-in server know which edition the build serves and which payment pages it frames.
       name: 'edition-stamp',
       generateBundle() {
-        this.emitFile({ type: 'asset', fileName: 'edition.json', source: JSON.stringify({ edition: EDITION }) })
+        this.emitFile({ type: 'asset', fileName: 'edition.json', source: JSON.stringify({ edition: EDITION, payments: PAYMENT_ORIGINS }) })
       },
     },
   ],

@@ -16,6 +16,8 @@ export interface StandOptions {
   distDir: string
   assetsDir: string
   edition: string
+  /** The payment pages the build frames, as its meta policy names them (default: the stand-in's own). */
+  payments?: string[]
   /** Extra origins allowed to frame the client (the VK editions run framed). */
   frameAncestors?: string[]
 }
@@ -72,8 +74,8 @@ export function startStand(opts: StandOptions): Promise<{ server: Server; stand:
   const stand = new Stand(schemas)
   const distDir = resolve(opts.distDir)
   const assetsDir = resolve(opts.assetsDir)
-  // The stand-in's own provider page may show in the payment window.
-  const csp = contentSecurityPolicy(opts.edition, opts.frameAncestors, [STAND_PAYMENT_ORIGIN])
+  // The header frames what the build's own policy frames: the payment pages it lists.
+  const csp = contentSecurityPolicy(opts.edition, opts.frameAncestors, opts.payments ?? [STAND_PAYMENT_ORIGIN])
 
   const sendStatic = (res: ServerResponse, file: string, extra: Record<string, string> = {}): void => {
     const type = MIME[extname(file).toLowerCase()] ?? 'application/octet-stream'
