@@ -37,11 +37,6 @@ function visited(page: Page): Promise<string[]> {
   return page.evaluate(() => window.hubHarness!.visited.slice())
 }
 
-async function closeWindow(page: Page, testId: string): Promise<void> {
-  await page.getByTestId(testId).getByTestId('modal-close').click()
-  await expect(page.getByTestId(testId)).toHaveCount(0)
-}
-
 /** Closes the offer window that popped up. */
 async function closePopup(page: Page): Promise<void> {
   await page.getByTestId('market-popup-wnd').getByTestId('market-popup-close').click()
@@ -95,7 +90,7 @@ test.describe('the hub after sign-in', () => {
     await expect(link(page, 1)).toHaveClass(/section-link_unavailable/)
 
     // Promos: the two personal offers, then the social tasks.
-    await expect(page.locator('.hub-promo')).toHaveText([/Набор новичка/, /Золотая лихорадка/, /Бесплатно/])
+    await expect(page.locator('.hub-promo')).toHaveText([/Набор новичка/, /Золотая лихорадка/, /Набор мажора/, /Бесплатно/])
     await expect(page.getByTestId('section-btn')).toContainText('Событие')
     await expect(page.getByTestId('hub-task')).toHaveText([/Набери бойцов/, /Победи в районе/, /Открой ящик/])
     await expect(page.getByTestId('hub-info')).toHaveText('Ночью сервер обновится: загляни утром за новыми заданиями.')
@@ -121,7 +116,6 @@ test.describe('the hub after sign-in', () => {
       ['/base', poi(page, 2)],
       ['/campaign', poi(page, 4)],
       ['/district', poi(page, 7)],
-      ['/inventory', poi(page, 10)],
       ['/pvp', poi(page, 21)],
       ['/rating', link(page, 22)],
       ['/chat', link(page, 18)],
@@ -152,6 +146,12 @@ test.describe('the hub after sign-in', () => {
     await expect(page.locator('[data-testid="placeholder-wnd"][data-event="EVENT_CLAN_SEARCH"]')).toBeVisible()
     await shot(page, 'clan-search')
     expect((await visited(page)).slice(before)).toEqual([])
+
+    // The inventory is built: its point opens its screen.
+    await page.locator('[data-testid="placeholder-wnd"][data-event="EVENT_CLAN_SEARCH"]').getByTestId('modal-close').click()
+    await poi(page, 10).locator('> :first-child').click()
+    await expect(page.getByTestId('inventory-view')).toBeVisible()
+    expect(await path(page)).toMatch(/^\/inventory/)
   })
 
   test('an unknown path shows the hub with the not-found toast and ends at "/"', async ({ page }) => {
@@ -331,8 +331,8 @@ test.describe('leaving the hub', () => {
       const onHub = await timers(page)
       // The snow asks for a frame each time it draws.
       expect(await framesDuring(page, 500)).toBeGreaterThan(10)
-      // Six countdowns (two points, the event, the story, two offers) and the car's first wait.
-      expect(onHub.intervals - away.intervals).toBe(6)
+      // Seven countdowns (two points, the event, the story, three offers) and the car's first wait.
+      expect(onHub.intervals - away.intervals).toBe(7)
       expect(onHub.timeouts - away.timeouts).toBe(1)
 
       await page.evaluate(() => window.hubHarness!.leave())
