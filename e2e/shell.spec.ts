@@ -156,6 +156,8 @@ test.describe('app shell', () => {
     // Pictures asked for after the cut fail to load; that is the point.
     allowConsoleErrors(/ERR_INTERNET_DISCONNECTED/)
     await startGuest(page, stand)
+    // The offer that pops up on arrival has loaded its code: the cut comes after.
+    await expect(page.getByTestId('market-popup-wnd').getByTestId('market-popup-name')).toBeVisible()
     await context.setOffline(true)
     await expect(page.getByTestId('app-error')).toBeVisible()
     await expect(page.getByTestId('app-error')).toContainText('Отсутствует сетевое соединение')
