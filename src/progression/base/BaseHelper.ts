@@ -1,7 +1,3 @@
-import { EventBus } from '@/core/events/EventBus'
-import { WindowEvent } from '@/core/events/WindowEvent'
-import { ResourceType } from '@/economy/resource/ResourceCatalog'
-
 /** The base's room ids; `MAIN` is the headquarters. */
 const ROOM = Object.freeze({
   MAIN: 1,
@@ -12,14 +8,4 @@ const ROOM = Object.freeze({
   FACTORY: 6,
 } as const)
 
-export const BaseHelper = Object.freeze({
-  ROOM,
-  /** HUD resources of the house page, the room window and the training page. */
-  RESOURCES_HOUSE: Object.freeze([ResourceType.TICKET, ResourceType.MATERIAL]),
-  RESOURCES_ROOM: Object.freeze([ResourceType.MATERIAL]),
-  RESOURCES_TRAINING: Object.freeze([ResourceType.PROTEIN, ResourceType.CASH]),
-
-  showRoom(roomId: number): void {
-    EventBus.emit(WindowEvent.EVENT_BASE_ROOM, [roomId])
-  },
-})
+export const BaseHelper = Object.freeze({ ROOM })
