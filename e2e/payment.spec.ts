@@ -147,6 +147,8 @@ test.describe('paying for a money offer', () => {
 
   for (const url of ['javascript:alert(document.domain)', 'https://evil.example/pay']) {
     test(`a billing address ${url.split(':')[0]} not on the providers' list is never loaded`, async ({ page, stand, context }) => {
+      // Two payments, inline and by pop-up, in one test.
+      test.setTimeout(60_000)
       const evil: string[] = []
       await context.route('https://evil.example/**', (route) => {
         evil.push(route.request().url())
