@@ -113,4 +113,10 @@ export default [
     gzip: true,
     limit: '25 kB',
   },
+  {
+    name: 'inventory screen ("/inventory"), its own chunk',
+    path: [`${BUILD}/build/lazy/InventoryScreen-*.js`],
+    gzip: true,
+    limit: '25 kB',
+  },
 ]

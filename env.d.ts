@@ -7,6 +7,8 @@ interface ImportMetaEnv {
   readonly VITE_SERVER_URL?: string
   /** Plain-http origins the OAuth pop-up may open, comma-separated. */
   readonly VITE_OAUTH_ORIGINS?: string
+  /** The https origins of the payment providers' pages, comma-separated. */
+  readonly VITE_PAYMENT_ORIGINS?: string
 }
 
 interface ImportMeta {

@@ -4,7 +4,7 @@ import vue from '@vitejs/plugin-vue'
 
 import { readdirSync } from 'node:fs'
 import { buildEdition } from './scripts/edition.ts'
-import { metaContentSecurityPolicy } from './scripts/csp.ts'
+import { metaContentSecurityPolicy, paymentOrigins } from './scripts/csp.ts'
 import { typografTrim } from './scripts/typografTrim.ts'
 import type { Plugin } from 'vite'
 
@@ -21,6 +21,9 @@ const harness = process.env.HARNESS === '1'
         .map((f) => [`harness-${f.slice(0, -5)}`, fileURLToPath(new URL(`./e2e/harness/${f}`, import.meta.url))]),
     )
   : {}
+
+// Payment pages the client may open; builds for the stand-in (the tests', the demo's) add its page.
+const PAYMENT_ORIGINS = paymentOrigins(process.env.VITE_PAYMENT_ORIGINS, process.env.HARNESS === '1' || process.env.STAND_PAYMENTS === '1')
 
 /** Modules the pages load through static imports alone, found once the build has read them all. */
 const staticallyLoaded = new Set<string>()
@@ -51,7 +54,7 @@ export default defineConfig(({ command }) => ({
       apply: 'build',
       transformIndexHtml(html, ctx) {
         if (ctx.path !== '/index.html') return html
-        const policy = metaContentSecurityPolicy(process.env.VITE_SERVER_URL)
+        const policy = metaContentSecurityPolicy(process.env.VITE_SERVER_URL, PAYMENT_ORIGINS)
         const charset = '<meta charset="utf-8" />'
         if (!html.includes(charset) || /["&<>]/.test(policy)) throw new Error('csp-meta: cannot place the policy')
         // Right after the charset, before every script and style.
@@ -59,15 +62,16 @@ export default defineConfig(({ command }) => ({
       },
     },
     {
-      // Lets the stand-in server know which edition the build serves.
+      // Lets the stand-in server know which edition the build serves and which payment pages it frames.
       name: 'edition-stamp',
       generateBundle() {
-        this.emitFile({ type: 'asset', fileName: 'edition.json', source: JSON.stringify({ edition: EDITION }) })
+        this.emitFile({ type: 'asset', fileName: 'edition.json', source: JSON.stringify({ edition: EDITION, payments: PAYMENT_ORIGINS }) })
       },
     },
   ],
   define: {
     'import.meta.env.VITE_EDITION': JSON.stringify(EDITION),
+    'import.meta.env.VITE_PAYMENT_ORIGINS': JSON.stringify(PAYMENT_ORIGINS.join(',')),
     // Every component is written with setup(): Vue's options API stays out of the bundle.
     __VUE_OPTIONS_API__: 'false',
   },

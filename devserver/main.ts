@@ -7,7 +7,7 @@ const root = resolve(import.meta.dirname, '..')
 const port = Number(process.env.PORT ?? 8080)
 const dist = resolve(root, process.env.DIST_DIR ?? 'dist')
 const stamp = resolve(dist, 'edition.json')
-const built = existsSync(stamp) ? (JSON.parse(readFileSync(stamp, 'utf8')) as { edition: string }).edition : 'web'
+const built: { edition: string; payments?: string[] } = existsSync(stamp) ? JSON.parse(readFileSync(stamp, 'utf8')) : { edition: 'web' }
 
 // A stand-in started by a test worker (over an IPC channel) goes when its worker goes.
 process.on('disconnect', () => process.exit(0))
@@ -29,7 +29,8 @@ const { url } = await listening('PORT', port, () =>
     control: process.env.STAND_CONTROL === '1',
     distDir: dist,
     assetsDir: resolve(root, 'assets'),
-    edition: built,
+    edition: built.edition,
+    payments: built.payments,
   }),
 )
 console.log(`Stand-in game server: ${url}`)

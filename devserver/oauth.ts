@@ -1,4 +1,5 @@
-import { createServer, type Server } from 'node:http'
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
+import { findOrder, payOrder } from './modules/payments.ts'
 
 /**
  * The stand-in's OAuth provider: a page on its own port (another origin than the client)
@@ -29,9 +30,55 @@ function escapeHtml(s: string): string {
   return s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c)
 }
 
+const PAGE_HEADERS = {
+  'content-type': 'text/html; charset=utf-8',
+  'cache-control': 'no-store',
+  // The game frames this page; its forms lead back to the game's loopback origin.
+  'content-security-policy': "default-src 'none'; style-src 'unsafe-inline'; form-action 'self' http://127.0.0.1:* http://localhost:*",
+}
+
+/**
+ * The stand-in's payment provider: "/pay?order=…&return=…" shows the order with "Оплатить" and
+ * "Отмена"; either sends the page back to the return address on the game's origin, paying
+ * the order first for "Оплатить".
+ */
+function paymentPage(req: IncomingMessage, res: ServerResponse, url: URL): void {
+  const order = url.searchParams.get('order') ?? ''
+  const back = url.searchParams.get('return') ?? ''
+  if (!findOrder(order) || !isLoopbackReturn(back)) {
+    res.writeHead(400, { 'content-type': 'text/plain' })
+    return void res.end('bad request')
+  }
+  if (req.method === 'POST') {
+    let body = ''
+    req.on('data', (d: Buffer) => (body += d.toString()))
+    req.on('end', () => {
+      const paid = new URLSearchParams(body).get('choice') === 'pay'
+      if (paid) payOrder(order)
+      const target = new URL(back)
+      target.searchParams.set('status', paid ? 'paid' : 'cancel')
+      target.searchParams.set('payment_id', order)
+      res.writeHead(303, { location: target.toString(), 'cache-control': 'no-store' })
+      res.end()
+    })
+    return
+  }
+  const self = escapeHtml(`${url.pathname}${url.search}`)
+  const html =
+    `<!doctype html><html lang="ru"><head><meta charset="utf-8"><title>Оплата</title>` +
+    `<style>body{font:16px sans-serif;margin:32px;color:#222}button{font-size:18px;margin-right:12px;padding:8px 20px}</style></head><body>` +
+    `<h1>Оплата заказа ${escapeHtml(order)}</h1><p>Тестовый провайдер платежей</p>` +
+    `<form method="post" action="${self}">` +
+    `<button type="submit" name="choice" value="pay" data-testid="pay-confirm">Оплатить</button>` +
+    `<button type="submit" name="choice" value="cancel" data-testid="pay-cancel">Отмена</button></form></body></html>`
+  res.writeHead(200, PAGE_HEADERS)
+  res.end(html)
+}
+
 export function startOauthProvider(port: number, host = '127.0.0.1'): Promise<Server> {
   const server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', `http://${host}:${port}`)
+    if (url.pathname === '/pay') return paymentPage(req, res, url)
     if (url.pathname !== '/authorize') {
       res.writeHead(404, { 'content-type': 'text/plain' })
       return res.end('not found')

@@ -7,7 +7,7 @@ import { placeholderPicture, placeholderSound, isSoundPath } from './placeholder
 import { modules, pages, schemas } from './modules/index.ts'
 import { stringifyJson } from './bigjson.ts'
 import './modules/all.ts'
-import { contentSecurityPolicy } from '../scripts/csp.ts'
+import { contentSecurityPolicy, STAND_PAYMENT_ORIGIN } from '../scripts/csp.ts'
 
 export interface StandOptions {
   port: number
@@ -16,6 +16,8 @@ export interface StandOptions {
   distDir: string
   assetsDir: string
   edition: string
+  /** The payment pages the build frames, as its meta policy names them (default: the stand-in's own). */
+  payments?: string[]
   /** Extra origins allowed to frame the client (the VK editions run framed). */
   frameAncestors?: string[]
 }
@@ -72,7 +74,8 @@ export function startStand(opts: StandOptions): Promise<{ server: Server; stand:
   const stand = new Stand(schemas)
   const distDir = resolve(opts.distDir)
   const assetsDir = resolve(opts.assetsDir)
-  const csp = contentSecurityPolicy(opts.edition, opts.frameAncestors)
+  // The header frames what the build's own policy frames: the payment pages it lists.
+  const csp = contentSecurityPolicy(opts.edition, opts.frameAncestors, opts.payments ?? [STAND_PAYMENT_ORIGIN])
 
   const sendStatic = (res: ServerResponse, file: string, extra: Record<string, string> = {}): void => {
     const type = MIME[extname(file).toLowerCase()] ?? 'application/octet-stream'

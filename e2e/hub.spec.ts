@@ -37,9 +37,10 @@ function visited(page: Page): Promise<string[]> {
   return page.evaluate(() => window.hubHarness!.visited.slice())
 }
 
-async function closeWindow(page: Page, testId: string): Promise<void> {
-  await page.getByTestId(testId).getByTestId('modal-close').click()
-  await expect(page.getByTestId(testId)).toHaveCount(0)
+/** Closes the offer window that popped up. */
+async function closePopup(page: Page): Promise<void> {
+  await page.getByTestId('market-popup-wnd').getByTestId('market-popup-close').click()
+  await expect(page.getByTestId('market-popup-wnd')).toHaveCount(0)
 }
 
 function pollRequests(stand: StandControl, action?: string) {
@@ -50,7 +51,7 @@ function pollRequests(stand: StandControl, action?: string) {
 async function quietHub(page: Page): Promise<void> {
   await page.getByTestId('social-rate-close').click()
   await expect(page.getByTestId('social-rate')).toHaveCount(0)
-  await closeWindow(page, 'placeholder-wnd')
+  await closePopup(page)
 }
 
 const poi = (page: Page, id: number) => page.locator(`[data-testid="hub-poi"][data-section="${id}"]`)
@@ -61,7 +62,7 @@ test.describe('the hub after sign-in', () => {
   test('shows the city with its points, badges, links, promos and the offer that pops up by itself', async ({ page, stand }) => {
     await startGuest(page)
     // The offer marked to pop up opens its window once, under the poll.
-    await expect(page.locator('[data-testid="placeholder-wnd"][data-event="EVENT_MARKET_POPUP"]')).toHaveCount(1)
+    await expect(page.getByTestId('market-popup-wnd')).toHaveCount(1)
     await quietHub(page)
 
     // Ten points, each with its state.
@@ -89,7 +90,7 @@ test.describe('the hub after sign-in', () => {
     await expect(link(page, 1)).toHaveClass(/section-link_unavailable/)
 
     // Promos: the two personal offers, then the social tasks.
-    await expect(page.locator('.hub-promo')).toHaveText([/Набор новичка/, /Золотая лихорадка/, /Бесплатно/])
+    await expect(page.locator('.hub-promo')).toHaveText([/Набор новичка/, /Золотая лихорадка/, /Набор мажора/, /Бесплатно/])
     await expect(page.getByTestId('section-btn')).toContainText('Событие')
     await expect(page.getByTestId('hub-task')).toHaveText([/Набери бойцов/, /Победи в районе/, /Открой ящик/])
     await expect(page.getByTestId('hub-info')).toHaveText('Ночью сервер обновится: загляни утром за новыми заданиями.')
@@ -102,9 +103,9 @@ test.describe('the hub after sign-in', () => {
 
     // A promo tile opens its offer's window.
     await page.getByTestId('hub-promo').nth(1).click()
-    await expect(page.locator('[data-testid="placeholder-wnd"][data-event="EVENT_MARKET_POPUP"]')).toHaveCount(1)
+    await expect(page.getByTestId('market-popup-wnd')).toHaveCount(1)
     await shot(page, 'promo-window')
-    await closeWindow(page, 'placeholder-wnd')
+    await closePopup(page)
     expect((await stand.requests()).filter((r) => r.path === '/api/').length).toBe(1)
   })
 
@@ -115,7 +116,6 @@ test.describe('the hub after sign-in', () => {
       ['/base', poi(page, 2)],
       ['/campaign', poi(page, 4)],
       ['/district', poi(page, 7)],
-      ['/inventory', poi(page, 10)],
       ['/pvp', poi(page, 21)],
       ['/chat', link(page, 18)],
       ['/chat/5007', link(page, 18, 5007)],
@@ -159,6 +159,12 @@ test.describe('the hub after sign-in', () => {
     await expect(page.getByTestId('clan-search-wnd')).toBeVisible()
     await shot(page, 'clan-search')
     expect((await visited(page)).slice(before)).toEqual([])
+
+    // The inventory is built: its point opens its screen.
+    await page.getByTestId('clan-search-wnd').getByTestId('modal-close').click()
+    await poi(page, 10).locator('> :first-child').click()
+    await expect(page.getByTestId('inventory-view')).toBeVisible()
+    expect(await path(page)).toMatch(/^\/inventory/)
   })
 
   test('an unknown path shows the hub with the not-found toast and ends at "/"', async ({ page }) => {
@@ -226,14 +232,14 @@ test.describe('the poll', () => {
     await page.getByTestId('social-rate-close').click()
     await expect(page.getByTestId('social-rate')).toHaveCount(0)
     expect(await pollRequests(stand, 'close')).toHaveLength(1)
-    await closeWindow(page, 'placeholder-wnd')
+    await closePopup(page)
 
     await page.evaluate(() => window.hubHarness!.leave())
     await expect(page.getByTestId('away')).toBeVisible()
     await page.evaluate(() => window.hubHarness!.push('/'))
     await expect(page.getByTestId('hub-poi')).toHaveCount(10)
     // A new visit: the pop-up offer opens again, the closed poll does not.
-    await expect(page.locator('[data-testid="placeholder-wnd"][data-event="EVENT_MARKET_POPUP"]')).toHaveCount(1)
+    await expect(page.getByTestId('market-popup-wnd')).toHaveCount(1)
     expect(await pollRequests(stand)).toHaveLength(2)
     await page.waitForTimeout(500)
     await expect(page.getByTestId('social-rate')).toHaveCount(0)
@@ -332,15 +338,15 @@ test.describe('leaving the hub', () => {
         await page.getByTestId('social-rate-close').click()
         await expect(page.getByTestId('social-rate')).toHaveCount(0)
       }
-      await closeWindow(page, 'placeholder-wnd')
+      await closePopup(page)
       await page.waitForTimeout(300)
       if (visit === 1) await shot(page, 'new-year')
       const onHub = await timers(page)
       // The snow asks for a frame each time it draws.
       expect(await framesDuring(page, 500)).toBeGreaterThan(10)
-      // Six countdowns (two points, the event, the story, two offers) ticking on one shared
+      // Seven countdowns (two points, the event, the story, three offers) ticking on one shared
       // second, and the car's first wait.
-      await expect(page.getByTestId('countdown')).toHaveCount(6)
+      await expect(page.getByTestId('countdown')).toHaveCount(7)
       expect(onHub.intervals - away.intervals).toBe(1)
       expect(onHub.timeouts - away.timeouts).toBe(1)
 

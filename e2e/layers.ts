@@ -11,8 +11,8 @@ const HUB_LAYERS = ['mob-badge', 'resource-bar', 'hub-settings', 'hub-promo', 's
 export async function hubWithPoll(page: Page): Promise<void> {
   await page.goto('/')
   await startAsGuest(page)
-  const popup = page.locator('[data-testid="placeholder-wnd"][data-event="EVENT_MARKET_POPUP"]')
-  await popup.getByTestId('modal-close').click()
+  const popup = page.getByTestId('market-popup-wnd')
+  await popup.getByTestId('market-popup-close').click()
   await expect(popup).toHaveCount(0)
   await expect(page.getByTestId('social-rate-bubble')).toBeVisible()
   // Past the prompt's slide-in.

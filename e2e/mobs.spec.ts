@@ -177,10 +177,15 @@ test.describe('another mob\'s profile', () => {
     await expect(gift.getByTestId('mob-label-name')).toHaveText('Красные Дьяволы')
     await shot('gift')
     await gift.getByTestId('mob-gift-offer').nth(1).getByTestId('market-buy').click()
-    const payment = page.locator('[data-testid="placeholder-wnd"][data-event="EVENT_MARKET_PAYMENT"]')
-    await expect(payment).toHaveAttribute('data-arg-recipient-id', '7002')
+    const payment = page.getByTestId('market-payment-wnd')
+    await expect(payment).toBeVisible()
     await expect(gift).toHaveCount(0)
-    await payment.getByTestId('modal-close').click()
+    // The order is asked for this mob.
+    await payment.locator('[data-testid="market-payment-method"][data-method="1"]').getByTestId('market-payment-choose').click()
+    await expect(payment.getByTestId('market-payment-frame')).toBeVisible()
+    const ordered = (await stand.requests()).filter((r) => r.path === '/api/market' && r.query.action === 'payment')
+    expect(ordered.map((r) => r.form)).toEqual([{ offer_type: '9', offer_id: '1', payment_method: '1', recipient_id: '7002' }])
+    await payment.getByTestId('market-payment-close').click()
     await expect(payment).toHaveCount(0)
     // An in-game gift is bought as any in-game offer; the window closes on the purchase.
     await wnd.getByTestId('mob-gift').click()

@@ -156,6 +156,8 @@ test.describe('app shell', () => {
     // Pictures asked for after the cut fail to load; that is the point.
     allowConsoleErrors(/ERR_INTERNET_DISCONNECTED/)
     await startGuest(page, stand)
+    // The offer that pops up on arrival has loaded its code: the cut comes after.
+    await expect(page.getByTestId('market-popup-wnd').getByTestId('market-popup-name')).toBeVisible()
     await context.setOffline(true)
     await expect(page.getByTestId('app-error')).toBeVisible()
     await expect(page.getByTestId('app-error')).toContainText('Отсутствует сетевое соединение')
@@ -264,7 +266,7 @@ test.describe('response rules as a player meets them', () => {
     await shot(page, 'rule-401')
   })
 
-  const POPUP = '[data-testid="placeholder-wnd"][data-event="EVENT_MARKET_POPUP"]'
+  const POPUP = '[data-testid="market-popup-wnd"]'
   for (const { name, windows, wnd, open } of [
     { name: 'popup', windows: 'the offer that popped up', wnd: POPUP, open: async () => {} },
     {
@@ -272,7 +274,7 @@ test.describe('response rules as a player meets them', () => {
       windows: 'the settings',
       wnd: '[data-testid="settings-wnd"]',
       open: async (page: Page) => {
-        await page.locator(POPUP).getByTestId('modal-close').click()
+        await page.locator(POPUP).getByTestId('market-popup-close').click()
         await page.getByTestId('hub-settings').click()
         await expect(page.getByTestId('settings-wnd')).toBeVisible()
       },

@@ -5,10 +5,11 @@ const CORRECTOR = /\/build\/lazy\/corrector-[^/]*\.js$/
 const DEMO_INFO = 'Ночью сервер обновится: загляни утром за новыми заданиями.'
 
 /** The hub's reply with another info text, as a server would send it. */
-async function hubInfo(page: Page, text: string): Promise<void> {
+async function hubInfo(page: Page, text: string, more: [string, string][] = []): Promise<void> {
   await page.route(/\/api\/(\?|$)/, async (route) => {
     const response = await route.fetch()
-    const body = (await response.text()).replace(JSON.stringify(DEMO_INFO), JSON.stringify(text))
+    let body = (await response.text()).replace(JSON.stringify(DEMO_INFO), JSON.stringify(text))
+    for (const [from, to] of more) body = body.replace(JSON.stringify(from), JSON.stringify(to))
     await route.fulfill({ response, body })
   })
 }
@@ -30,7 +31,8 @@ async function toHub(page: Page): Promise<void> {
 
 test('the first visit to the hub loads no typography corrector when none of its texts needs one', async ({ page }) => {
   const fetched = correctorRequests(page)
-  await hubInfo(page, 'Сервер обновится ночью')
+  // The offer that pops up by itself has a description of its own: none here.
+  await hubInfo(page, 'Сервер обновится ночью', [['Всё, что нужно новичку', '']])
   await toHub(page)
   await expect(page.getByTestId('hub-info')).toHaveText('Сервер обновится ночью')
   await page.waitForTimeout(1500)
@@ -59,7 +61,7 @@ test('a hub text that needs typography shows at once, and corrected when the cor
   expect(fetched).toHaveLength(1)
   // The windows that open by themselves out of the way, for the picture.
   await page.getByTestId('social-rate-close').click()
-  await page.getByTestId('placeholder-wnd').getByTestId('modal-close').click()
+  await page.getByTestId('market-popup-wnd').getByTestId('market-popup-close').click()
   await expect(page.getByTestId('modal')).toHaveCount(0)
   await page.screenshot({ path: test.info().outputPath('shot-hub-info-corrected.png') })
 })

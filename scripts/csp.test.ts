@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { contentSecurityPolicy, metaContentSecurityPolicy } from './csp'
+import { contentSecurityPolicy, metaContentSecurityPolicy, paymentOrigins, STAND_PAYMENT_ORIGIN } from './csp'
 
 const directives = (policy: string) => policy.split('; ')
 
@@ -25,5 +25,15 @@ describe('content security policy', () => {
   it('lets VK frame its editions and nobody frame the others', () => {
     expect(contentSecurityPolicy('vk', ['http://127.0.0.1:1'])).toContain("frame-ancestors 'self' https://vk.com https://*.vk.com http://127.0.0.1:1")
     expect(contentSecurityPolicy('web')).toContain("frame-ancestors 'none'")
+  })
+
+  it('frames the payment providers of the build, https only, and the stand-in\'s page only when asked', () => {
+    expect(paymentOrigins('https://pay.a.example, https://b.example:8443')).toEqual(['https://pay.a.example', 'https://b.example:8443'])
+    expect(paymentOrigins('https://pay.a.example', true)).toEqual(['https://pay.a.example', STAND_PAYMENT_ORIGIN])
+    for (const bad of ['http://pay.example', 'javascript:alert(1)', 'https://pay.example/path', '*']) expect(() => paymentOrigins(bad)).toThrow(/not an https origin/)
+    const payments = paymentOrigins('https://pay.a.example')
+    expect(directives(metaContentSecurityPolicy(undefined, payments))).toContain("frame-src 'self' https://pay.a.example")
+    expect(directives(contentSecurityPolicy('web', [], payments))).toContain("frame-src 'self' https://pay.a.example")
+    expect(directives(metaContentSecurityPolicy())).toContain("frame-src 'self'")
   })
 })

@@ -3,5 +3,5 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 bash scripts/setup.sh
-EDITION="${EDITION:-web}" npx vite build --logLevel warn
+STAND_PAYMENTS=1 EDITION="${EDITION:-web}" npx vite build --logLevel warn
 exec npx tsx devserver/main.ts

@@ -3,6 +3,7 @@ import { defineModule, definePage } from './index.ts'
 import type { ApiRequest, Stand } from '../stand.ts'
 import { oauthProvider } from '../oauth.ts'
 import { accountOf, badRequest, checked, now, reply, unauthorized } from './account.ts'
+import { paidOrders } from './payments.ts'
 import { heroBases, heroFactions, heroImages, heroLevels, heroSkins } from './heroTables.ts'
 
 const catalogue = z.record(z.string(), z.looseObject({}))
@@ -149,7 +150,10 @@ defineModule(
     if (req.method === 'GET' && section === 'preload') return preload(req, stand)
     if (req.method === 'GET' && section === 'state') {
       const shared = sharedState(stand, req)
-      return shared ? reply({ ...shared, payload: {} }) : unauthorized()
+      if (!shared) return unauthorized()
+      // Paid orders ride on the state refresh until they are collected.
+      const payments = paidOrders(accountOf(stand, req)!)
+      return reply({ ...shared, payload: payments.length ? { payments } : {} })
     }
     if (req.method === 'GET' && section === 'oauth') {
       if (!req.query.provider) return badRequest()
@@ -173,4 +177,15 @@ definePage('/oauth/return', (_req, res) => {
     'content-security-policy': "default-src 'none'",
   })
   res.end('<!doctype html><html lang="ru"><head><meta charset="utf-8"><title>Вход</title></head><body>Вход выполнен</body></html>')
+})
+
+// Where the payment provider sends its page back: a plain page of the client's origin that the
+// game itself frames (the payment window reads its name to know the payment is over).
+definePage('/payment/return', (_req, res) => {
+  res.writeHead(200, {
+    'content-type': 'text/html; charset=utf-8',
+    'cache-control': 'no-store',
+    'content-security-policy': "default-src 'none'; frame-ancestors 'self'",
+  })
+  res.end('<!doctype html><html lang="ru"><head><meta charset="utf-8"><title>Оплата</title></head><body>Оплата завершена</body></html>')
 })

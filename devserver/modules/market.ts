@@ -2,6 +2,8 @@ import { z } from 'zod'
 import { defineModule } from './index.ts'
 import { accountOf, badRequest, checked, gameError, now, reply, unauthorized, type Account } from './account.ts'
 import { grantSkin } from './roster.ts'
+import { createOrder, findOrder, paidOrders } from './payments.ts'
+import { oauthProvider } from '../oauth.ts'
 import type { Stand } from '../stand.ts'
 
 const whole = z.number().int()
@@ -88,6 +90,15 @@ const rewardsForm = z
   .object({ offer_type: z.string().regex(/^\d+$/), offer_id: z.string().regex(/^\d+$/), offer_check: z.string().regex(/^\d+$/) })
   .strict()
 const closeForm = z.object({ offer_type: z.string().regex(/^\d+$/), offer_id: z.string().regex(/^\d+$/) }).strict()
+const paymentForm = z
+  .object({
+    offer_type: z.string().regex(/^\d+$/),
+    offer_id: z.string().regex(/^\d+$/),
+    payment_method: z.string().regex(/^\d+$/),
+    recipient_id: z.string().regex(/^\d+$/),
+  })
+  .strict()
+const receiveForm = z.object({ payment_id: z.string().regex(/^\d+$/) }).strict()
 
 interface MarketSession {
   payload: MarketFixture['payload']
@@ -157,8 +168,9 @@ function wireState(s: MarketSession) {
 function stateReply(stand: Stand, account: Account, s: MarketSession, extra: Record<string, unknown> = {}) {
   const fx = stand.fixture<MarketFixture>('market')
   const time = now()
+  const payments = paidOrders(account)
   return reply({
-    payload: wireState(s),
+    payload: { ...wireState(s), ...(payments.length ? { payments } : {}) },
     mob: account.mob,
     resources: marketResources(account),
     expire: time + fx.refresh,
@@ -200,6 +212,38 @@ function purchase(stand: Stand, account: Account, s: MarketSession, form: z.infe
   return stateReply(stand, account, s, action)
 }
 
+/** The provider's page of an order, returning to the client's origin. */
+function billingUrl(req: { headers: Record<string, string> }, paymentId: string): string {
+  const host = req.headers.host ?? '127.0.0.1'
+  const [hostname, port] = host.split(':')
+  const origin = oauthProvider.origin || `http://${hostname}:${Number(port || 80) + 1000}`
+  const u = new URL('/pay', origin)
+  u.searchParams.set('order', paymentId)
+  u.searchParams.set('return', `http://${host}/payment/return`)
+  return u.toString()
+}
+
+function payment(stand: Stand, req: { headers: Record<string, string> }, account: Account, s: MarketSession, form: z.infer<typeof paymentForm>) {
+  const o = findOffer(s, form.offer_type, form.offer_id)
+  if (!o || !o.content.price.currency) return gameError('offer_not_found', 'Предложение не найдено', 3)
+  const method = Object.values(s.payload.payment_methods).find((m) => m.id === Number(form.payment_method))
+  if (!method || !method.available) return gameError('payment_method', 'Способ оплаты недоступен', 3)
+  const order = createOrder(account, o.type, o.id, form.recipient_id)
+  return stateReply(stand, account, s, { payload_action: { billing: { payment_id: order.id, url: billingUrl(req, order.id) } } })
+}
+
+function receive(stand: Stand, account: Account, s: MarketSession, paymentId: string) {
+  const order = findOrder(paymentId)
+  if (!order || order.account !== account || order.status !== 'paid') return gameError('payment_not_found', 'Покупка не найдена', 3)
+  order.status = 'collected'
+  const o = findOffer(s, String(order.offerType), String(order.offerId))
+  if (!o) return stateReply(stand, account, s)
+  const list = held(stand, account)
+  for (const r of Object.values(o.content.rewards_full.resources ?? {})) change(list, r.resource, r.value)
+  const { repeat: _repeat, no_rewards: _noRewards, ...wire } = o
+  return stateReply(stand, account, s, { payload_action: { rewards: { type: 3, body: o.content.rewards_full }, rewards_offer: wire } })
+}
+
 defineModule(
   '/market',
   (req, stand) => {
@@ -214,6 +258,14 @@ defineModule(
     if (req.query.action === 'rewards') {
       const form = checked(stand, req, rewardsForm)
       return form ? purchase(stand, account, s, form) : badRequest()
+    }
+    if (req.query.action === 'payment') {
+      const form = checked(stand, req, paymentForm)
+      return form ? payment(stand, req, account, s, form) : badRequest()
+    }
+    if (req.query.action === 'receive') {
+      const form = checked(stand, req, receiveForm)
+      return form ? receive(stand, account, s, form.payment_id) : badRequest()
     }
     if (req.query.action === 'close') {
       const form = checked(stand, req, closeForm)

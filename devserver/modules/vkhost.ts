@@ -1,5 +1,6 @@
 import type { ServerResponse } from 'node:http'
 import { definePage, type PageContext } from './index.ts'
+import { payOrder } from './payments.ts'
 
 /**
  * A stand-in for the VK page that frames the app: "/vkhost" puts the client (or another page
@@ -9,7 +10,8 @@ import { definePage, type PageContext } from './index.ts'
  *
  *   POST /vkhost/program {"handler": "VKWebAppShowWallPostBox", "reply": "closed", "times": 1}
  *        reply: "success" (default data, or `data`), "closed" (an answer without data),
- *        "error" (the method's "Failed" event), "none" (no answer at all)
+ *        "error" (the method's "Failed" event), "none" (no answer at all); an order box
+ *        answered with `success` pays the order named by its `item`
  *   GET  /vkhost/calls   every call received since the stand-in's reset
  */
 
@@ -62,6 +64,7 @@ function defaultData(handler: string, s: VkHostState): Record<string, unknown> {
     return { post_id: 1000 + s.posts }
   }
   if (handler === 'VKWebAppCallAPIMethod') return { response: 1 }
+  if (handler === 'VKWebAppShowOrderBox') return { success: true }
   return { result: true }
 }
 
@@ -87,6 +90,8 @@ export function answer(s: VkHostState, call: VkCall): { type: string; data: Reco
     }
   }
   const data = kind === 'closed' ? {} : (program?.data ?? defaultData(call.handler, s))
+  // An order box answered as paid pays the order, as VK's payment notice would.
+  if (call.handler === 'VKWebAppShowOrderBox' && data.success === true) payOrder(String(call.params.item ?? ''))
   return { type: `${call.handler}Result`, data: { ...data, request_id: requestId } }
 }
 

@@ -6,6 +6,9 @@ import PlaceholderWnd from '@/frame/windows/PlaceholderWnd.vue'
 import { WINDOW_ROWS, WindowRegistry } from './WindowRegistry'
 import type { ModalApi } from './modal'
 
+const receive = vi.hoisted(() => vi.fn())
+vi.mock('@/economy/market/PurchaseHelper', () => ({ PurchaseHelper: { receive } }))
+
 const NOTIFICATIONS = [
   'EVENT_MODAL_CLOSE_ALL',
   'EVENT_CLAN_SAVE',
@@ -27,8 +30,9 @@ describe('window table', () => {
     expect(WindowRegistry.resolve(event, [{ id: 1 }])).toBeNull()
   })
 
-  it('a paid order opens no window', () => {
+  it('a paid order opens no window: its collection runs', async () => {
     expect(WindowRegistry.resolve(WindowEvent.EVENT_MARKET_PURCHASE, ['pay-1'])).toBeNull()
+    await vi.waitFor(() => expect(receive).toHaveBeenCalledWith('pay-1'))
   })
 
   it('a notice without a time-out gets 2000 ms and lets every click through', () => {

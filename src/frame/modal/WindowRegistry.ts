@@ -39,6 +39,8 @@ const ResourceNotEnoughWnd = defineAsyncComponent(() => import('@/economy/resour
 const ResourceSpendWnd = defineAsyncComponent(() => import('@/economy/resource/ResourceSpendWnd.vue'))
 const VipProfileWnd = defineAsyncComponent(() => import('@/economy/vip/VipProfileWnd.vue'))
 const VipPromoWnd = defineAsyncComponent(() => import('@/economy/vip/VipPromoWnd.vue'))
+// The hub opens it on arrival: it loads alone, without the other windows of the economy.
+const MarketPopupWnd = defineAsyncComponent(() => import('@/economy/market/MarketPopupWnd.vue'))
 
 /** The squad editor or one of the windows over it, which share its chunk. */
 function squad(name: keyof typeof SquadWindows): Component {
@@ -56,7 +58,9 @@ function economy(name: keyof typeof EconomyWindows): Component {
 const BoxProfileWnd = economy('BoxProfileWnd')
 const EntityProfileWnd = economy('EntityProfileWnd')
 const ItemProfileWnd = economy('ItemProfileWnd')
+const ItemSellWnd = economy('ItemSellWnd')
 const ItemThingWnd = economy('ItemThingWnd')
+const MarketPaymentWnd = economy('MarketPaymentWnd')
 const ResourceProfileWnd = economy('ResourceProfileWnd')
 const RewardHeroWnd = economy('RewardHeroWnd')
 const RewardQuickWnd = economy('RewardQuickWnd')
@@ -169,12 +173,15 @@ export const WINDOW_ROWS: Readonly<Partial<Record<WindowEventName, Row>>> = Obje
   [E.EVENT_FACTORY_OFFER]: win(FactoryOfferWnd, ['offerId']),
   [E.EVENT_ITEM_BUY]: win(ItemBuyWnd, ['stuffId', ['section', 0], ['squadId', 0]]),
   [E.EVENT_ITEM_PROFILE]: win(ItemProfileWnd, ['stuffId', 'quantity', ['source', null], ['itemId', 0], ['section', 0], ['squadId', 0]]),
-  [E.EVENT_ITEM_SELL]: later(['item']),
+  [E.EVENT_ITEM_SELL]: win(ItemSellWnd, ['item']),
   [E.EVENT_ITEM_THING_PROFILE]: win(ItemThingWnd, ['thingId']),
-  [E.EVENT_MARKET_PAYMENT]: later(['paymentMethods', 'offer', ['recipientId', 0]], OVER_SCREEN),
-  [E.EVENT_MARKET_POPUP]: later(['offer', ['popup', false]], OVER_SCREEN),
-  // A paid order opens no window: the payment flow collects it.
-  [E.EVENT_MARKET_PURCHASE]: () => null,
+  [E.EVENT_MARKET_PAYMENT]: win(MarketPaymentWnd, ['paymentMethods', 'offer', ['recipientId', 0]], OVER_SCREEN),
+  [E.EVENT_MARKET_POPUP]: win(MarketPopupWnd, ['offer', ['popup', false]], OVER_SCREEN),
+  // A paid order opens no window: its collection (loaded with it) opens the reward windows.
+  [E.EVENT_MARKET_PURCHASE]: ([paymentId]) => {
+    void import('@/economy/market/PurchaseHelper').then((m) => m.PurchaseHelper.receive(paymentId as string))
+    return null
+  },
   [E.EVENT_RESOURCE_BUY]: win(ResourceBuyWnd, ['resourceId', 'offerTypeId'], SELLING),
   [E.EVENT_RESOURCE_NOT_ENOUGH]: win(ResourceNotEnoughWnd, ['caption', 'resources'], SELLING),
   [E.EVENT_RESOURCE_PROFILE]: win(ResourceProfileWnd, ['resourceId', 'value', ['own', false]]),
