@@ -147,7 +147,7 @@ test.describe('the hub after sign-in', () => {
       await page.evaluate(() => window.hubHarness!.push('/'))
       await expect(page.getByTestId('hub-poi')).toHaveCount(10)
       // Back on the hub, its offer pops up again.
-      await closeWindow(page, 'placeholder-wnd')
+      await closePopup(page)
     }
 
     // Locked, snoozed and unavailable ones do nothing; the clanless player gets the clan search.
