@@ -29,4 +29,10 @@ export default [
     gzip: true,
     limit: '25 kB',
   },
+  {
+    name: 'chat screen ("/chat"), its own chunk; the emoji picker loads apart when it first opens',
+    path: [`${BUILD}/build/lazy/ChatScreen-*.js`],
+    gzip: true,
+    limit: '25 kB',
+  },
 ]
