@@ -43,7 +43,10 @@ export const chatActions: ActionTree<ChatState, unknown> = {
     const contact = contactId ?? ctx.state.contactId
     const response = await ChatApi.fetch(contact, lastMessageId(ctx.state.messages))
     // The timed re-fetch asks for the held contact, whichever the player is on by then.
-    return onFetch(ctx, ModuleName.CHAT, response, null)
+    const ok = await onFetch(ctx, ModuleName.CHAT, response, null)
+    // Contact 0 let the server choose: writes go to the one it chose, not to 0.
+    if (isId(ctx.state.contactId)) ChatApi.hold(ctx.state.contactId)
+    return ok
   },
 
   /** The held contact's whole list again. */
