@@ -1,32 +1,5 @@
-import { test, expect, type Page, type StandControl } from './fixtures'
-import { startAsGuest } from './flows'
-
-/** A new guest game on the hub, then the chat through the hub's link. */
-async function openChat(page: Page, stand: StandControl, options: { delayMs?: number } = {}): Promise<void> {
-  await stand.reset('chat')
-  if (options.delayMs) {
-    // The first fetch takes a while, as on a slow line.
-    let first = true
-    await page.route('**/api/chat?*', async (route) => {
-      if (first) {
-        first = false
-        await new Promise((ok) => setTimeout(ok, options.delayMs))
-      }
-      await route.continue()
-    })
-  }
-  await page.goto('/')
-  await startAsGuest(page)
-  await expect(page.getByTestId('hub')).toBeVisible()
-  // The hub's own pop-ups go first.
-  await page.waitForTimeout(800)
-  while (await page.getByTestId('modal-close').first().isVisible()) await page.getByTestId('modal-close').first().click()
-  await page.locator('[data-testid="section-link"][data-section="18"][data-sub-id="0"] > :first-child').click()
-}
-
-function chatRequests(stand: StandControl, action?: string) {
-  return stand.requests().then((rs) => rs.filter((r) => r.path === '/api/chat' && r.query.action === action))
-}
+import { test, expect, screenshot, type Page } from './fixtures'
+import { chatRequests, openChat } from './chatFlows'
 
 const im = (page: Page) => page.getByTestId('chat-im')
 const rows = (page: Page) => page.getByTestId('chat-messages').getByTestId('chat-message')
@@ -130,6 +103,7 @@ test.describe('the chat screen', () => {
 
     await openContact(page, dialog(page, '9102'), '9102')
     await expect(text(page)).toHaveValue('')
+    await expect(page.getByTestId('emoji-picker')).toHaveCount(0)
     await expect(page.getByTestId('chat-send').locator('button')).toBeDisabled()
     await expect(page.getByTestId('chat-emoji').locator('button')).toBeDisabled()
     await expect(page.getByTestId('chat-countdown')).toBeVisible()
@@ -215,7 +189,7 @@ test.describe('the chat screen', () => {
     expect(hostile).toEqual([])
   })
 
-  test('touch: a hold on another\'s row opens the report, on one\'s own nothing', async ({ browser, stand, shot }) => {
+  test('touch: a hold on another\'s row opens the report, on one\'s own nothing', async ({ browser, stand }) => {
     const context = await browser.newContext({ hasTouch: true, viewport: { width: 1280, height: 720 } })
     const page = await context.newPage()
     await openChat(page, stand)
@@ -236,14 +210,15 @@ test.describe('the chat screen', () => {
       await page.waitForTimeout(ms)
       await touch('touchend')
     }
-    const own = rows(page).filter({ has: page.locator('[data-own="1"]') }).or(page.locator('[data-testid="chat-message"][data-own="1"]')).last()
+    const own = page.locator('[data-testid="chat-message"][data-own="1"]').last()
     await hold(own, 600)
     await hold(rows(page).filter({ hasText: 'Кто идёт на выезд' }), 200)
     await page.waitForTimeout(300)
     await expect(page.getByTestId('mob-report-wnd')).toHaveCount(0)
     await hold(rows(page).filter({ hasText: 'Кто идёт на выезд' }), 600)
     await expect(page.getByTestId('mob-report-wnd')).toBeVisible()
-    await shot('report-on-hold')
+    await page.waitForTimeout(700)
+    await screenshot(page, 'report-on-hold')
     await context.close()
   })
 })
