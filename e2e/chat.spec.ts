@@ -19,7 +19,14 @@ test.describe('the chat screen', () => {
     await shot('spinner', { waitMs: 200 })
     await expect(im(page)).toHaveAttribute('data-contact', '5002')
     await expect(room(page, '5002')).toHaveClass(/chat-contacts__row_active/)
-    await expect(rows(page)).toHaveCount(50)
+    // The newest rows first; older ones as the list scrolls up to them, all fifty of the reply.
+    await expect(rows(page).last()).toBeInViewport()
+    expect(await rows(page).count()).toBeLessThan(50)
+    await expect(async () => {
+      await page.getByTestId('chat-messages').evaluate((el) => el.scrollTo({ top: 0 }))
+      await expect(rows(page)).toHaveCount(50, { timeout: 500 })
+    }).toPass()
+    await page.getByTestId('chat-messages').evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
     const fetches = await chatRequests(stand)
     expect(fetches.map((r) => r.query)).toEqual([{ contact_id: '0', message_id: '0' }])
     // Six rooms and forty dialogs; a hundred and fifty unread reads 99.
@@ -160,7 +167,7 @@ test.describe('the chat screen', () => {
     })
     await openChat(page, stand)
     await expect(im(page)).toHaveAttribute('data-contact', '5002')
-    await expect(rows(page)).toHaveCount(50)
+    await expect(rows(page).filter({ hasText: 'Я еду' })).toBeVisible()
     const texts = page.getByTestId('chat-messages').getByTestId('chat-message-text')
     // The typography corrector may space them out; they stay what the player typed.
     await expect(texts.filter({ hasText: /^<img src=\/x onerror=fetch ?\(.\/x.\)>$/ })).toHaveCount(1)
@@ -221,4 +228,41 @@ test.describe('the chat screen', () => {
     await screenshot(page, 'report-on-hold')
     await context.close()
   })
+})
+
+test('a room of a thousand messages scrolls and types with no long task over 200 ms at a 4x slower CPU', async ({ page, stand, shot }) => {
+  await openChat(page, stand)
+  await expect(im(page)).toHaveAttribute('data-contact', '5002')
+  await page.evaluate(() => {
+    const w = window as unknown as { longTasks: number[] }
+    w.longTasks = []
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) w.longTasks.push(Math.round(e.duration))
+    }).observe({ type: 'longtask' })
+  })
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  await room(page, '5004').click()
+  await expect(im(page)).toHaveAttribute('data-contact', '5004')
+  const list = page.getByTestId('chat-messages')
+  await expect(rows(page).last()).toBeInViewport()
+  const opening = await page.evaluate(() => (window as unknown as { longTasks: number[] }).longTasks.length)
+  // Scrolling up draws the older rows as they come near.
+  await list.hover()
+  for (let i = 0; i < 30; i++) {
+    await page.mouse.wheel(0, -1200)
+    await page.waitForTimeout(100)
+  }
+  const scrolling = await page.evaluate(() => (window as unknown as { longTasks: number[] }).longTasks.length)
+  expect(await page.evaluate(() => document.querySelectorAll('.chat-message').length)).toBeGreaterThan(150)
+  await text(page).click()
+  await text(page).pressSequentially('Кто со мной на матч?', { delay: 20 })
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+  await expect(im(page)).toHaveAttribute('data-contact', '5004')
+  await expect(text(page)).toHaveValue('Кто со мной на матч?')
+  const all = await page.evaluate(() => (window as unknown as { longTasks: number[] }).longTasks)
+  // Opening takes in the thousand-message reply itself; what the room does after it counts here.
+  const longTasks = all.slice(opening)
+  expect(Math.max(0, ...longTasks), `long tasks: opening ${all.slice(0, opening).join(', ')} | scrolling ${all.slice(opening, scrolling).join(', ')} | typing ${all.slice(scrolling).join(', ')}`).toBeLessThanOrEqual(200)
+  await shot('thousand')
 })

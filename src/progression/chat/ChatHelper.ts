@@ -35,8 +35,8 @@ function holds(rights: unknown, right: number): boolean {
 
 /** Ascending ids of any length, compared as whole numbers. */
 function compareIds(a: ServerId, b: ServerId): number {
-  const x = a.replace(/^0+(?=\d)/, '')
-  const y = b.replace(/^0+(?=\d)/, '')
+  const x = a.length > 1 && a[0] === '0' ? a.replace(/^0+(?=\d)/, '') : a
+  const y = b.length > 1 && b[0] === '0' ? b.replace(/^0+(?=\d)/, '') : b
   return x.length - y.length || (x < y ? -1 : x > y ? 1 : 0)
 }
 
