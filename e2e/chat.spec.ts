@@ -51,6 +51,19 @@ test.describe('the chat screen', () => {
     expect(await page.evaluate(() => history.length)).toBeGreaterThan(0)
   })
 
+  test('the hub\'s contact links open their rooms', async ({ page, stand }) => {
+    await openChat(page, stand)
+    await expect(im(page)).toHaveAttribute('data-contact', '5002')
+    await page.getByTestId('hud-home').click()
+    await expect(page.getByTestId('hub')).toBeVisible()
+    await page.waitForTimeout(800)
+    while (await page.getByTestId('modal-close').first().isVisible()) await page.getByTestId('modal-close').first().click()
+    await page.locator('[data-testid="section-link"][data-section="18"][data-sub-id="5007"] > :first-child').click()
+    await expect(im(page)).toHaveAttribute('data-contact', '5007')
+    await expect(page.getByTestId('chat-header-name')).toHaveText('Братва')
+    expect((await chatRequests(stand)).at(-1)?.query).toEqual({ contact_id: '5007', message_id: '0' })
+  })
+
   test('Ctrl+Enter sends once; a refused write keeps the text; a poll leaves a scrolled list alone', async ({ page, stand, shot, allowConsoleErrors }) => {
     await openChat(page, stand)
     await expect(im(page)).toHaveAttribute('data-contact', '5002')
@@ -80,9 +93,19 @@ test.describe('the chat screen', () => {
     // Scrolled up: the timed fetch brings a message and the position stays.
     const list = page.getByTestId('chat-messages')
     await list.evaluate((el) => el.scrollTo({ top: 200 }))
-    const count = await rows(page).count()
-    await expect.poll(() => rows(page).count(), { timeout: 12_000 }).toBeGreaterThan(count)
-    expect(await list.evaluate((el) => el.scrollTop)).toBeCloseTo(200, 0)
+    await page.waitForTimeout(500)
+    // The row at the top of the view, and where it is: older rows drawn above must not move it.
+    const seen = () =>
+      list.evaluate((el) => {
+        const box = el.getBoundingClientRect()
+        const row = document.elementFromPoint(box.left + box.width / 2, box.top + 30)?.closest('[data-testid="chat-message"]')
+        return { id: row?.getAttribute('data-id') ?? '', top: Math.round(row?.getBoundingClientRect().top ?? 0) }
+      })
+    const before = await seen()
+    const newest = await rows(page).last().getAttribute('data-id')
+    await expect.poll(() => rows(page).last().getAttribute('data-id'), { timeout: 12_000 }).not.toBe(newest)
+    expect(await seen()).toEqual(before)
+    await expect(rows(page).last()).not.toBeInViewport()
     const polls = (await chatRequests(stand)).filter((r) => r.query.message_id !== '0')
     expect(polls.length).toBeGreaterThan(0)
     expect(polls.every((r) => r.query.contact_id === '5002')).toBe(true)

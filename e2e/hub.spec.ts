@@ -118,9 +118,6 @@ test.describe('the hub after sign-in', () => {
       ['/inventory', poi(page, 10)],
       ['/pvp', poi(page, 21)],
       ['/rating', link(page, 22)],
-      ['/chat', link(page, 18)],
-      ['/chat/5007', link(page, 18, 5007)],
-      ['/chat/5012', link(page, 18, 5012)],
       ['/checkin', link(page, 5)],
       ['/quest', link(page, 13)],
       ['/story', link(page, 23)],
@@ -132,7 +129,7 @@ test.describe('the hub after sign-in', () => {
       await item.locator('> :first-child').click()
       await expect.poll(() => visited(page).then((v) => v.slice(before))).toEqual([target, '/'])
       await expect(page.locator('[data-testid="notice-wnd"][data-type="error"]').last()).toHaveText('Раздел отсутствует')
-      if (target === '/chat/5012') await shot(page, 'not-found')
+      if (target === '/story') await shot(page, 'not-found')
     }
     expect(await path(page)).toBe('/')
     await expect(page.getByTestId('hub-poi')).toHaveCount(10)
