@@ -155,6 +155,15 @@ test.describe('the chat screen', () => {
     await expect(rows(page)).toHaveCount(3)
     // A dialog shows no author block.
     await expect(page.getByTestId('chat-message-name')).toHaveCount(0)
+    // The mode in force is drawn pressed and does nothing; the other switches to it.
+    const notice = (n: number) => page.locator(`[data-testid="chat-notice-btn"][data-notice="${n}"]`)
+    await expect(notice(1)).toHaveClass(/chat-header__btn_active/)
+    await notice(1).click()
+    await notice(2).click()
+    await expect(notice(2)).toHaveClass(/chat-header__btn_active/)
+    await expect(dialog(page, '9001').getByTestId('chat-notice')).toHaveAttribute('data-notice', '2')
+    const notices = await chatRequests(stand, 'notice_change')
+    expect(notices.map((r) => [r.query.contact_id, r.form?.notice])).toEqual([['9001', '2']])
     await page.locator('[data-testid="chat-status-btn"][data-status="2"]').click()
     await expect(page.getByTestId('confirm-wnd')).toContainText('Удалить чат?')
     await shot('delete-confirm')
