@@ -25,8 +25,12 @@ export const chatActions: ActionTree<ChatState, unknown> = {
   /** The screen's start: the route's contact, or the one the server chooses, which the route then names. */
   async create(ctx, routeContactId: ServerId = '0') {
     const { commit, dispatch, state, rootState } = ctx
+    const contactId = idText(routeContactId)
     commit(MutationType.UPDATE_ACTIVITY, { status: ActivityStatus.FETCH })
-    const ok = (await dispatch('fetch', idText(routeContactId))) === true
+    // What a late reply left after the screen closed is another contact's: start that one afresh.
+    // A dialog opened just before (createDialog) is the route's contact and keeps its list.
+    if (!sameId(contactId, state.contactId)) commit(MutationType.UPDATE_STATE, { contactId, messages: {} })
+    const ok = (await dispatch('fetch', contactId)) === true
     // The screen closed while the fetch ran: its state has been reset.
     if (state.activity.status !== ActivityStatus.FETCH) return
     if (ok) await dispatch('app/setTitle', ActivityRegistry.describe(rootState, ModuleName.CHAT).name, { root: true })

@@ -149,6 +149,19 @@ describe('the chat screen\'s actions', () => {
     expect(router.currentRoute.value.path).toBe('/chat/5002')
   })
 
+  it('create: a contact left over from a late reply is dropped, the route\'s own list kept', async () => {
+    store.commit('chat/UPDATE_STATE', { contactId: '9', messages: messages(40, 41) })
+    server.on('/chat', reply(5002))
+    await store.dispatch('chat/create', '0')
+    expect(server.calls[0].params).toEqual({ contact_id: '0', message_id: '0' })
+    expect(chat().contactId).toBe('5002')
+    store.commit('chat/RESET_STATE')
+    store.commit('chat/UPDATE_STATE', { contactId: '12', messages: messages(7) })
+    server.on('/chat', reply(12))
+    await store.dispatch('chat/create', '12')
+    expect(server.calls[1].params).toEqual({ contact_id: '12', message_id: '7' })
+  })
+
   it('create: a failed fetch leaves the error status, no contact and the route', async () => {
     server.on('/chat', fail(500))
     await store.dispatch('chat/create', '0')
