@@ -24,11 +24,13 @@ test.describe('the chat screen', () => {
     expect(await rows(page).count()).toBeLessThan(50)
     await expect(async () => {
       await page.getByTestId('chat-messages').evaluate((el) => el.scrollTo({ top: 0 }))
-      await expect(rows(page)).toHaveCount(50, { timeout: 500 })
+      // The timed fetch may have brought more since.
+      expect(await rows(page).count()).toBeGreaterThanOrEqual(50)
     }).toPass()
     await page.getByTestId('chat-messages').evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
     const fetches = await chatRequests(stand)
-    expect(fetches.map((r) => r.query)).toEqual([{ contact_id: '0', message_id: '0' }])
+    expect(fetches[0].query).toEqual({ contact_id: '0', message_id: '0' })
+    expect(fetches.slice(1).every((r) => r.query.contact_id === '5002' && r.query.message_id !== '0')).toBe(true)
     // Six rooms and forty dialogs; a hundred and fifty unread reads 99.
     await expect(page.getByTestId('chat-room')).toHaveCount(6)
     await expect(page.getByTestId('chat-dialog')).toHaveCount(40)
