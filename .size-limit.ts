@@ -35,4 +35,10 @@ export default [
     gzip: true,
     limit: '25 kB',
   },
+  {
+    name: 'campaign screen ("/campaign"), its own chunk',
+    path: [`${BUILD}/build/lazy/CampaignScreen-*.js`],
+    gzip: true,
+    limit: '25 kB',
+  },
 ]

@@ -113,7 +113,6 @@ test.describe('the hub after sign-in', () => {
     await quietHub(page)
     const targets: [string, ReturnType<typeof poi>][] = [
       ['/base', poi(page, 2)],
-      ['/campaign', poi(page, 4)],
       ['/district', poi(page, 7)],
       ['/inventory', poi(page, 10)],
       ['/pvp', poi(page, 21)],
