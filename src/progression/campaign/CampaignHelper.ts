@@ -23,6 +23,15 @@ export const CampaignHelper = Object.freeze({
     return Math.ceil(Number(missionId) / LEVELS_PER_CITY)
   },
 
+  /**
+   * The cities the arrows lead to from the shown one, among the reachable in map order; 0 for
+   * none. A city not among them has no previous one, and the first reachable as the next.
+   */
+  cityArrows(reachable: readonly number[], shown: number): { prev: number; next: number } {
+    const at = reachable.indexOf(shown)
+    return { prev: at > 0 ? reachable[at - 1] : 0, next: at >= 0 ? (reachable[at + 1] ?? 0) : (reachable[0] ?? 0) }
+  },
+
   getMissionSketchURL(type: number): string {
     return SketchHelper.getSketchURL(MISSION_TYPE_SKETCH_MAP[Number(type)] ?? 0)
   },

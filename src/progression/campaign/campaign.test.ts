@@ -3,7 +3,10 @@ import { installFakeTransport, fail, ok } from '@/core/api/FakeTransport'
 import { createRootStore } from '@/app/store'
 import { EventBus } from '@/core/events/EventBus'
 import { WindowEvent } from '@/core/events/WindowEvent'
+import { mount } from '@vue/test-utils'
 import { CampaignHelper } from './CampaignHelper'
+import CampaignStars from './CampaignStars.vue'
+import { cityParam } from './campaign'
 import { CAMPAIGN_ACTIONS, type CampaignState } from './campaign.store'
 import { CityCatalog } from './CityCatalog'
 import { GameWindows } from './GameWindows'
@@ -156,5 +159,48 @@ describe('the campaign module', () => {
     const store = createRootStore()
     await store.dispatch('campaign/setActive', 'intro')
     expect((store.state.campaign as CampaignState).activity.active).toBe('intro')
+  })
+})
+
+describe('the city page\'s arrows and the route\'s city', () => {
+  it.each([
+    [[1, 2, 3], 2, { prev: 1, next: 3 }],
+    [[1, 2, 3], 1, { prev: 0, next: 2 }],
+    [[1, 2, 3], 3, { prev: 2, next: 0 }],
+    [[1], 1, { prev: 0, next: 0 }],
+    [[2, 3], 5, { prev: 0, next: 2 }],
+    [[], 1, { prev: 0, next: 0 }],
+  ])('reachable %j from %i: %j', (reachable, shown, arrows) => {
+    expect(CampaignHelper.cityArrows(reachable, shown)).toEqual(arrows)
+  })
+
+  it.each([
+    ['1', 1],
+    ['10', 10],
+    ['11', null],
+    ['0', null],
+    ['abc', null],
+    ['2.5', null],
+  ])('route city %j reads %s', (cityId, out) => {
+    expect(cityParam({ params: { cityId } })).toBe(out)
+  })
+})
+
+describe('CampaignStars', () => {
+  it.each([
+    [[2, 5], 3, 3, 1],
+    [[0, 3], 0, 3, 0],
+    [[3, 3], 0, 3, 3],
+    [[1, 3], 3, 3, 1],
+  ])('%j with limit %i draws %i stars, %i full', (stars, limit, count, full) => {
+    const w = mount(CampaignStars, { props: { stars, limit } })
+    expect(w.findAll('img')).toHaveLength(count)
+    expect(w.findAll('img').filter((i) => i.attributes('src')?.endsWith('full.svg'))).toHaveLength(full)
+  })
+
+  it('keeps its count when the pair or the limit changes', async () => {
+    const w = mount(CampaignStars, { props: { stars: [1, 3] } })
+    await w.setProps({ stars: [2, 5], limit: 4 })
+    expect(w.findAll('img')).toHaveLength(3)
   })
 })
