@@ -10,8 +10,11 @@ const root = { root: true } as const
 
 /** The campaign module's actions, loaded on the first call of any (see `CAMPAIGN_ACTIONS`). */
 export const campaignActions: ActionTree<CampaignState, unknown> = {
+  /** The timed refresh asks for the same city: the one asked for, else the one the reply names. */
   async fetch(ctx, cityId: number | null = null) {
-    return onFetch(ctx, ModuleName.CAMPAIGN, await CampaignApi.fetch(cityId), cityId)
+    const response = await CampaignApi.fetch(cityId)
+    const replied = Number(response.data?.payload?.city ?? 0)
+    return onFetch(ctx, ModuleName.CAMPAIGN, response, cityId ?? (replied > 0 ? replied : null))
   },
 
   /** Starts a mission's fight; the reply's mob leads the shell into the battle. */

@@ -142,6 +142,22 @@ describe('the campaign module', () => {
     expect((store.state.campaign as CampaignState)).toMatchObject({ city: 1, list: {}, raid: { available: false, quantity: 0 } })
   })
 
+  it('refreshes the city on show when the reply\'s time runs out; after a fetch without one, the reply\'s', async () => {
+    vi.useFakeTimers()
+    try {
+      const server = installFakeTransport()
+      const store = createRootStore()
+      store.commit('campaign/UPDATE_ACTIVITY', { status: 'done' })
+      server.on('/campaign', ok({ ...reply, expire: 1060, time: 1000 }))
+      await store.dispatch('campaign/fetch', null)
+      await vi.advanceTimersByTimeAsync(60_000)
+      await store.dispatch('app/onDestroy', 'campaign')
+      expect(server.calls.map((c) => c.params)).toEqual([{}, { city: 2 }])
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it('raids with the offer\'s check and the count, and takes the new state', async () => {
     const server = installFakeTransport()
     const store = createRootStore()
