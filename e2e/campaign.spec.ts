@@ -7,9 +7,12 @@ async function openCampaign(page: Page, stand: StandControl): Promise<void> {
   await page.goto('/')
   await startAsGuest(page)
   await expect(page.getByTestId('hub')).toBeVisible()
-  await page.waitForTimeout(800)
-  while (await page.getByTestId('modal-close').first().isVisible()) await page.getByTestId('modal-close').first().click()
-  await page.locator('[data-testid="hub-poi"][data-section="4"] .hub-poi__body').click()
+  // The hub's own pop-ups may come late: each goes before the point is pressed.
+  await expect(async () => {
+    while (await page.getByTestId('modal-close').first().isVisible()) await page.getByTestId('modal-close').first().click()
+    await page.locator('[data-testid="hub-poi"][data-section="4"] .hub-poi__body').click({ timeout: 2000 })
+    await expect(page.getByTestId('campaign-view')).toBeVisible({ timeout: 2000 })
+  }).toPass({ timeout: 20_000 })
 }
 
 const fetches = (stand: StandControl) =>
@@ -47,4 +50,26 @@ test('a closed or finished point takes no press; the open one opens its mission 
   await expect(page.getByTestId('placeholder-wnd')).toHaveCount(0)
   await page.locator('[data-testid="campaign-level"][data-status="1"]').locator('.campaign-level__point').click()
   await expect(page.locator('[data-testid="placeholder-wnd"][data-event="EVENT_CAMPAIGN_MISSION"]')).toHaveCount(1)
+})
+
+test('the raid button opens the raid window for the campaign; closed, it reads from which level', async ({ page, stand }) => {
+  await openCampaign(page, stand)
+  await expect(page.getByTestId('campaign-level')).toHaveCount(13)
+  await page.getByTestId('campaign-raid').click()
+  const raid = page.locator('[data-testid="placeholder-wnd"][data-event="EVENT_GAME_RAID"]')
+  await expect(raid).toHaveAttribute('data-arg-domain', 'campaign')
+  await expect(raid).toHaveAttribute('data-arg-sketch', '/assets/narrative/sketches/15.jpg')
+  await raid.getByTestId('modal-close').click()
+
+  // The same city with the raid closed below level 10.
+  await page.route('**/api/campaign?*', async (route) => {
+    const response = await route.fetch()
+    const body = await response.json()
+    body.payload.raid.available = 0
+    await route.fulfill({ response, json: body })
+  })
+  await page.keyboard.up('ArrowRight')
+  await expect(page.getByTestId('campaign-main')).toHaveAttribute('data-city', '2')
+  await expect(page.getByTestId('campaign-raid-off')).toHaveText('Доступно с 10 ур.')
+  await expect(page.getByTestId('campaign-raid').locator('button')).toBeDisabled()
 })
