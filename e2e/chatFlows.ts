@@ -18,10 +18,13 @@ export async function openChat(page: Page, stand: StandControl, options: { delay
   await page.goto('/')
   await startAsGuest(page)
   await expect(page.getByTestId('hub')).toBeVisible()
-  // The hub's own pop-ups go first.
+  // The hub's own pop-ups go first; they may come late.
   await page.waitForTimeout(800)
-  while (await page.getByTestId('modal-close').first().isVisible()) await page.getByTestId('modal-close').first().click()
-  await page.locator('[data-testid="section-link"][data-section="18"][data-sub-id="0"] > :first-child').click()
+  await expect(async () => {
+    while (await page.getByTestId('modal-close').first().isVisible()) await page.getByTestId('modal-close').first().click()
+    await page.locator('[data-testid="section-link"][data-section="18"][data-sub-id="0"] > :first-child').click({ timeout: 2000 })
+    await expect(page.getByTestId('chat-view')).toBeVisible({ timeout: 2000 })
+  }).toPass({ timeout: 20_000 })
 }
 
 export function chatRequests(stand: StandControl, action?: string) {
