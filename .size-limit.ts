@@ -119,4 +119,16 @@ export default [
     gzip: true,
     limit: '25 kB',
   },
+  {
+    name: 'chat screen ("/chat"), its own chunk; the emoji picker loads apart when it first opens',
+    path: [`${BUILD}/build/lazy/ChatScreen-*.js`],
+    gzip: true,
+    limit: '25 kB',
+  },
+  {
+    name: 'campaign screen ("/campaign"), its own chunk',
+    path: [`${BUILD}/build/lazy/CampaignScreen-*.js`],
+    gzip: true,
+    limit: '25 kB',
+  },
 ]

@@ -114,19 +114,15 @@ test.describe('the hub after sign-in', () => {
     await quietHub(page)
     const targets: [string, ReturnType<typeof poi>][] = [
       ['/base', poi(page, 2)],
-      ['/campaign', poi(page, 4)],
       ['/district', poi(page, 7)],
       ['/pvp', poi(page, 21)],
-      ['/chat', link(page, 18)],
-      ['/chat/5007', link(page, 18, 5007)],
-      ['/chat/5012', link(page, 18, 5012)],
     ]
     for (const [target, item] of targets) {
       const before = (await visited(page)).length
       await item.locator('> :first-child').click()
       await expect.poll(() => visited(page).then((v) => v.slice(before))).toEqual([target, '/'])
       await expect(page.locator('[data-testid="notice-wnd"][data-type="error"]').last()).toHaveText('Раздел отсутствует')
-      if (target === '/chat/5012') await shot(page, 'not-found')
+      if (target === '/story') await shot(page, 'not-found')
     }
     expect(await path(page)).toBe('/')
     await expect(page.getByTestId('hub-poi')).toHaveCount(10)

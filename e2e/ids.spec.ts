@@ -4,7 +4,7 @@ const HARNESS = '/e2e/harness/hub.html'
 const SERGEI = '1234567890123456789'
 const CREW = '1234567890123456788'
 
-type HarnessWindow = Window & { hubHarness: { visited: string[] } }
+type HarnessWindow = Window & { hubHarness: { visited: string[]; push(path: string): Promise<void> } }
 
 const link = (page: Page, subId: string) => page.locator(`[data-testid="section-link"][data-section="18"][data-sub-id="${subId}"]`)
 
@@ -30,7 +30,10 @@ test.describe('19-digit ids from the server', () => {
     for (const id of [SERGEI, CREW]) {
       const before = await page.evaluate(() => (window as unknown as HarnessWindow).hubHarness.visited.length)
       await link(page, id).locator('> :first-child').click()
-      await expect.poll(() => page.evaluate((n) => (window as unknown as HarnessWindow).hubHarness.visited.slice(n), before)).toEqual([`/chat/${id}`, '/'])
+      await expect.poll(() => page.evaluate((n) => (window as unknown as HarnessWindow).hubHarness.visited.slice(n), before)).toEqual([`/chat/${id}`])
+      await expect(page.getByTestId('chat-im')).toHaveAttribute('data-contact', id)
+      await page.evaluate(() => (window as unknown as HarnessWindow).hubHarness.push('/'))
+      await expect(page.getByTestId('hub')).toBeVisible()
     }
 
     await page.getByTestId('hub-settings').click()

@@ -201,14 +201,15 @@ test.describe('another mob\'s profile', () => {
     await input.press('Enter')
     await expect(wnd.getByTestId('mob-chat')).toBeVisible()
 
-    // The chat button closes every window and asks for the dialog's route (no chat screen yet).
+    // The chat button closes every window and opens the dialog in the chat.
     await wnd.getByTestId('mob-chat').click()
     await expect(page.getByTestId('mob-profile-wnd')).toHaveCount(0)
     await expect(page.getByTestId('terminal-wnd')).toHaveCount(0)
+    await expect(page.getByTestId('chat-im')).toHaveAttribute('data-contact', '9001')
     const chat = (await stand.requests()).filter((r) => r.path === '/api/chat')
-    expect(chat.map((r) => r.query.action ?? 'fetch')).toEqual(['direct', 'fetch'])
+    expect(chat.slice(0, 2).map((r) => r.query.action ?? 'fetch')).toEqual(['direct', 'fetch'])
     expect(chat[0].form).toEqual({ mob_id: '7002' })
-    expect(chat[1].query.contact_id).toBe('9001')
+    expect(chat[1].query).toMatchObject({ contact_id: '9001', message_id: '0' })
   })
 
   test('a blocked mob without a clan has four tabs, no clan card and the solo text; a failed view retries', async ({

@@ -7,7 +7,7 @@ import { MutationType } from '@/core/store/MutationType'
 import type { RewardBag } from '@/economy/reward/RewardHelper'
 import { HubHelper } from '@/frame/section/HubHelper'
 import { SectionCatalog, type SectionState } from '@/frame/section/SectionCatalog'
-import { ChatHelper } from '@/progression/chat/ChatHelper'
+import { ChatPic } from '@/progression/chat/ChatPic'
 import { HubApi, PollApi } from './hub.api'
 import type { Offer } from '@/economy/market/MarketHelper'
 import { PollHelper, type PollRecord } from './PollHelper'
@@ -124,7 +124,7 @@ export function parseHub(state: HubState, payload: Payload): void {
             name: String(contact.chatName ?? ''),
             notifications: contact.unread ?? null,
             notificationsInfo: null,
-            pic: ChatHelper.getPicURL(contact.chatPic),
+            pic: ChatPic.getPicURL(contact.chatPic),
             status: SectionCatalog.STATUS_OPEN,
             subId: idText(contact.id),
           },

@@ -11,6 +11,11 @@ class CampaignApiImpl extends ApiSection {
     return this.section(null, { city })
   }
 
+  /** `check` is the raid offer's own value, passed back as the server gave it. */
+  raid(quantity: number, check: unknown) {
+    return this.action('raid', { check, quantity })
+  }
+
   /** `id` is the mission id. */
   battle({ auto, id }: { auto: number; id: number | string }) {
     return this.action('battle', { auto, campaignId: id })

@@ -1,8 +1,10 @@
 import type { ActionTree } from 'vuex'
 import { ApiClient } from '@/core/api/ApiClient'
 import { ModuleName } from '@/core/api/ModuleName'
-import { idText, sameId, type ServerId } from '@/core/api/ServerId'
-import { onFetch } from '@/core/store/activity'
+import { idText, isId, sameId, type ServerId } from '@/core/api/ServerId'
+import { currentRouter } from '@/core/boot/routerRef'
+import { ActivityStatus, onFetch } from '@/core/store/activity'
+import { ActivityRegistry } from '@/core/store/ActivityRegistry'
 import { MutationType } from '@/core/store/MutationType'
 import { ChatApi } from './chat.api'
 import type { ChatState, RecordMap } from './chat.store'
@@ -20,16 +22,55 @@ function lastMessageId(messages: RecordMap): ServerId {
 
 /** The chat module's actions, loaded on the first call of any (see `CHAT_ACTIONS`). */
 export const chatActions: ActionTree<ChatState, unknown> = {
+  /** The screen's start: the route's contact, or the one the server chooses, which the route then names. */
+  async create(ctx, routeContactId: ServerId = '0') {
+    const { commit, dispatch, state, rootState } = ctx
+    const contactId = idText(routeContactId)
+    commit(MutationType.UPDATE_ACTIVITY, { status: ActivityStatus.FETCH })
+    // What a late reply left after the screen closed is another contact's: start that one afresh.
+    // A dialog opened just before (createDialog) is the route's contact and keeps its list.
+    if (!sameId(contactId, state.contactId)) commit(MutationType.UPDATE_STATE, { contactId, messages: {} })
+    const ok = (await dispatch('fetch', contactId)) === true
+    // The screen closed while the fetch ran: its state has been reset.
+    if (state.activity.status !== ActivityStatus.FETCH) return
+    if (ok) await dispatch('app/setTitle', ActivityRegistry.describe(rootState, ModuleName.CHAT).name, { root: true })
+    const router = currentRouter()
+    // Named before the page shows, so that it opens on the chosen contact and not on none.
+    if (ok && !isId(routeContactId) && isId(state.contactId) && router) {
+      await router.replace(`/chat/${state.contactId}`)
+    }
+    commit(MutationType.UPDATE_ACTIVITY, { status: ok ? ActivityStatus.DONE : ActivityStatus.ERROR })
+  },
+
   /** The held contact's newer messages, or those of `contactId` when given. */
   async fetch(ctx, contactId: ServerId | null = null) {
     const contact = contactId ?? ctx.state.contactId
     const response = await ChatApi.fetch(contact, lastMessageId(ctx.state.messages))
-    return onFetch(ctx, ModuleName.CHAT, response, contactId)
+    // The timed re-fetch asks for the held contact, whichever the player is on by then.
+    const ok = await onFetch(ctx, ModuleName.CHAT, response, null)
+    // Contact 0 let the server choose: writes go to the one it chose, not to 0.
+    if (isId(ctx.state.contactId)) ChatApi.hold(ctx.state.contactId)
+    return ok
   },
 
   /** The held contact's whole list again. */
   async fetchForce(ctx) {
     return onFetch(ctx, ModuleName.CHAT, await ChatApi.fetch(ctx.state.contactId, '0'))
+  },
+
+  async write(ctx, { message, messages }: { message: string; messages: unknown }) {
+    return onFetch(ctx, ModuleName.CHAT, await ChatApi.write(message, messages))
+  },
+
+  async noticeChange(ctx, { contactId, notice }: { contactId: ServerId; notice: number }) {
+    return onFetch(ctx, ModuleName.CHAT, await ChatApi.noticeChange(contactId, notice))
+  },
+
+  /** On success the dialog is left for the screen's default. */
+  async statusChange(ctx, { contactId, status }: { contactId: ServerId; status: number }) {
+    const ok = await onFetch(ctx, ModuleName.CHAT, await ChatApi.statusChange(contactId, status))
+    if (ok) await currentRouter()?.push('/chat')
+    return ok
   },
 
   async setContact({ commit, dispatch, state }, contactId: ServerId) {

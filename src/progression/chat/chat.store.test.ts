@@ -1,4 +1,6 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createMemoryHistory, createRouter, type Router } from 'vue-router'
+import { setCurrentRouter } from '@/core/boot/routerRef'
 import type { Store } from 'vuex'
 import { installFakeTransport, fail, ok, type FakeTransport } from '@/core/api/FakeTransport'
 import { createRootStore, type RootState } from '@/app/store'
@@ -121,5 +123,76 @@ describe('the chat module\'s actions', () => {
     expect(Object.keys(chatActions).sort()).toEqual([...CHAT_ACTIONS].sort())
     const known = Object.keys((store as unknown as { _actions: object })._actions)
     for (const name of CHAT_ACTIONS) expect(known).toContain(`chat/${name}`)
+  })
+})
+
+describe('the chat screen\'s actions', () => {
+  const Page = { template: '<div />' }
+  let router: Router
+
+  beforeEach(async () => {
+    router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/:p(.*)*', component: Page }] })
+    setCurrentRouter(router)
+    await router.push('/chat')
+  })
+  afterEach(() => setCurrentRouter(null))
+
+  const reply = (contactId: number, extra: Record<string, unknown> = {}) =>
+    ok({ payload: { contact_id: contactId, chats: { 2: { name: 'Общий' } }, contacts: { [contactId]: { id: contactId } }, message_quantity: 50, messages: messages(1), ...extra } })
+
+  it('create: contact 0 lets the server choose, and the route then names it', async () => {
+    server.on('/chat', reply(5002))
+    await store.dispatch('chat/create', '0')
+    expect(server.calls[0].params).toEqual({ contact_id: '0', message_id: '0' })
+    expect(chat().contactId).toBe('5002')
+    expect(chat().activity.status).toBe('done')
+    expect(router.currentRoute.value.path).toBe('/chat/5002')
+  })
+
+  it('create: a contact left over from a late reply is dropped, the route\'s own list kept', async () => {
+    store.commit('chat/UPDATE_STATE', { contactId: '9', messages: messages(40, 41) })
+    server.on('/chat', reply(5002))
+    await store.dispatch('chat/create', '0')
+    expect(server.calls[0].params).toEqual({ contact_id: '0', message_id: '0' })
+    expect(chat().contactId).toBe('5002')
+    store.commit('chat/RESET_STATE')
+    store.commit('chat/UPDATE_STATE', { contactId: '12', messages: messages(7) })
+    server.on('/chat', reply(12))
+    await store.dispatch('chat/create', '12')
+    expect(server.calls[1].params).toEqual({ contact_id: '12', message_id: '7' })
+  })
+
+  it('create: a failed fetch leaves the error status, no contact and the route', async () => {
+    server.on('/chat', fail(500))
+    await store.dispatch('chat/create', '0')
+    expect(chat()).toMatchObject({ contactId: '0', activity: { status: 'error' } })
+    expect(router.currentRoute.value.path).toBe('/chat')
+  })
+
+  it('write sends the text and the contact\'s value unchanged under the held contact', async () => {
+    server.on('/chat', reply(7))
+    await store.dispatch('chat/fetch', '7')
+    server.on('/chat', reply(7, { messages: messages(2) }), { action: 'write' })
+    expect(await store.dispatch('chat/write', { message: 'Привет', messages: 'v-31' })).toBe(true)
+    expect(server.calls[1]).toMatchObject({ method: 'POST', params: { action: 'write', contact_id: '7' }, data: { text: 'Привет', messages: 'v-31' } })
+    expect(Object.keys(chat().messages)).toEqual(['1', '2'])
+    server.on('/chat', fail(422, { name: 'Нельзя' }), { action: 'write' })
+    expect(await store.dispatch('chat/write', { message: 'x', messages: 1 })).toBe(false)
+  })
+
+  it('notice and status changes name their own contact; a status change goes to "/chat" only on success', async () => {
+    server.on('/chat', reply(7))
+    await store.dispatch('chat/fetch', '7')
+    await router.push('/chat/9')
+    server.on('/chat', reply(7), { action: 'notice_change' })
+    expect(await store.dispatch('chat/noticeChange', { contactId: '9', notice: 2 })).toBe(true)
+    expect(server.calls[1]).toMatchObject({ params: { action: 'notice_change', contact_id: '9' }, data: { notice: 2 } })
+    server.on('/chat', fail(422, { name: 'Нельзя' }), { action: 'status_change' })
+    expect(await store.dispatch('chat/statusChange', { contactId: '9', status: 2 })).toBe(false)
+    expect(router.currentRoute.value.path).toBe('/chat/9')
+    server.on('/chat', reply(7), { action: 'status_change' })
+    expect(await store.dispatch('chat/statusChange', { contactId: '9', status: 2 })).toBe(true)
+    expect(server.calls[3]).toMatchObject({ params: { action: 'status_change', contact_id: '9' }, data: { status: 2 } })
+    expect(router.currentRoute.value.path).toBe('/chat')
   })
 })

@@ -66,7 +66,16 @@ function parseFetch(state: ChatState, payload: Payload): void {
 }
 
 /** The actions, whose bodies load with the chat's own code (`chat.actions.ts`). */
-export const CHAT_ACTIONS = ['fetch', 'fetchForce', 'setContact', 'createDialog'] as const
+export const CHAT_ACTIONS = [
+  'create',
+  'fetch',
+  'fetchForce',
+  'write',
+  'noticeChange',
+  'statusChange',
+  'setContact',
+  'createDialog',
+] as const
 
 export const chat: Module<ChatState, unknown> = {
   namespaced: true,

@@ -1,0 +1,31 @@
+import type { RouteLocationNormalized, RouteRecordRaw } from 'vue-router'
+import { ModuleName } from '@/core/api/ModuleName'
+
+/** The cities the screen knows of; a route beyond them lets the server choose. */
+export const MAX_CITY = 10
+
+/** The route's city id: a whole number from 1 to 10, else null. */
+export function cityParam(route: Pick<RouteLocationNormalized, 'params'>): number | null {
+  const raw = route.params.cityId
+  const text = String(Array.isArray(raw) ? raw[0] : (raw ?? ''))
+  const n = /^\d+$/.test(text) ? Number(text) : 0
+  return n >= 1 && n <= MAX_CITY ? n : null
+}
+
+// The screen loads on demand, in its own chunk.
+const screen = () => import('./CampaignScreen')
+const CampaignView = () => screen().then((m) => m.CampaignView)
+const CampaignMain = () => screen().then((m) => m.CampaignMain)
+
+export const routes: RouteRecordRaw[] = [
+  {
+    path: '/campaign',
+    component: CampaignView,
+    meta: { module: ModuleName.CAMPAIGN },
+    children: [
+      { path: '', name: 'campaign', component: CampaignMain, props: { cityId: null } },
+      { path: ':cityId(\\d+)', name: 'campaign/main', component: CampaignMain, props: (route) => ({ cityId: cityParam(route) }) },
+      { path: ':cityId', component: CampaignMain, props: { cityId: null } },
+    ],
+  },
+]

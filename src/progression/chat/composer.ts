@@ -1,0 +1,91 @@
+import { shallowRef } from 'vue'
+import { loadTypograf } from '@/frame/kit/richText'
+import { needsTypography } from '@/frame/kit/typography'
+
+/** A day: older messages show their date too. */
+export const DAY = 86400
+
+const clock = new Map<string, Intl.DateTimeFormat>()
+
+function formatter(locale: string, withDate: boolean): Intl.DateTimeFormat {
+  const key = `${locale}|${withDate}`
+  let f = clock.get(key)
+  if (!f) {
+    const time: Intl.DateTimeFormatOptions = { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' }
+    f = new Intl.DateTimeFormat(locale, withDate ? { month: 'short', day: 'numeric', ...time } : time)
+    clock.set(key, f)
+  }
+  return f
+}
+
+/** "HH:MM" for a message up to a day before the list's time, month and day with it beyond. */
+export function messageTime(add: number, listTime: number, locale: string): string {
+  return formatter(locale, listTime - add > DAY).format(new Date(add * 1000))
+}
+
+/**
+ * The text with an addition at its end, when the text is shorter than the limit and the whole
+ * still fits: an emoji of two characters at one below the limit would make a text the server
+ * refuses.
+ */
+export function appendLimited(text: string, addition: string, limit: number): string {
+  return text.length < limit && text.length + addition.length <= limit ? text + addition : text
+}
+
+/** The text addressed to a player: "Name, " before it, when the whole fits. */
+export function withReply(text: string, name: string, limit: number): string {
+  const prefix = `${name}, `
+  return text.length < limit && prefix.length + text.length <= limit ? prefix + text : text
+}
+
+/**
+ * Whether the list goes to its bottom: the player has not scrolled since the contact was
+ * chosen, or was at the bottom at the last scroll. The stage is scaled, so positions come in
+ * fractions: within a point counts as the bottom.
+ */
+export function sticksToBottom(savedHeight: number, scrollTop: number, clientHeight: number): boolean {
+  return savedHeight === 0 || Math.abs(scrollTop - (savedHeight - clientHeight)) <= 1
+}
+
+type Corrector = typeof import('@/frame/kit/corrector')
+
+const corrector = shallowRef<Corrector | null>(null)
+let loading = false
+const corrected = new Map<string, string>()
+
+/**
+ * A player's plain text through the typography corrector, as text: the corrector works on a
+ * text node, so nothing in the text can become markup, and it gives characters, not entities.
+ * Until the corrector is loaded the text shows as it is.
+ */
+export function typographText(text: string, locale: string): string {
+  if (!needsTypography(text)) return text
+  const c = corrector.value
+  if (!c) {
+    if (!loading) {
+      loading = true
+      loadTypograf()
+        .then(() => import('@/frame/kit/corrector'))
+        .then(
+          (m) => {
+            corrector.value = m
+          },
+          () => {
+            loading = false
+          },
+        )
+    }
+    return text
+  }
+  const key = `${locale}|${text}`
+  let out = corrected.get(key)
+  if (out === undefined) {
+    const template = document.createElement('template')
+    template.content.append(text)
+    out = c.correct(template.content, locale) ? (template.content.textContent ?? text) : text
+    // Rooms repeat their texts; the cache stays small enough for a long session.
+    if (corrected.size > 2000) corrected.clear()
+    corrected.set(key, out)
+  }
+  return out
+}
