@@ -61,8 +61,8 @@ describe('the roster collection', () => {
   it('sets only the filter keys it is given', async () => {
     const state = createRosterState()
     const commits: unknown[] = []
-    const action = roster.actions!.filterSet as (ctx: unknown, f: unknown) => void
-    action({ state, commit: (_: string, v: unknown) => commits.push(v) }, { evolve: true })
+    const action = roster.actions!.filterSet as (ctx: unknown, f: unknown) => Promise<void>
+    await action({ state, commit: (_: string, v: unknown) => commits.push(v) }, { evolve: true })
     expect(commits).toEqual([{ filter: { evolve: true, factionId: 0 } }])
   })
 })
