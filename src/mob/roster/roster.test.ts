@@ -58,6 +58,12 @@ describe('the roster collection', () => {
     expect(state.collection[9].unitId).toBe('0')
   })
 
+  it('knows every action by name, each with its body in the roster\'s own code', async () => {
+    const { RosterAction } = await import('./roster.store')
+    const { rosterActions } = await import('./roster.actions')
+    expect(Object.keys(rosterActions).sort()).toEqual(Object.values(RosterAction).sort())
+  })
+
   it('sets only the filter keys it is given', async () => {
     const state = createRosterState()
     const commits: unknown[] = []
