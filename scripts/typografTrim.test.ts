@@ -25,6 +25,9 @@ describe('the trimmed corrector library', () => {
       'Welcome to the "Street" -- don\'t be late...',
       'Кто-нибудь когда-либо видел\u00a0такое?',
       '\uE000nbsp; \\u00a0; \uE001b\uE002 <b>жирный</b> текст, <a href>ссылка</a> - и всё',
+      // What the rules the library keeps off would change: left as it is either way.
+      'Пиши на fan@example.ru или https://example.ru/club, 1000000 руб. и 5 руб. за  за билет, не в в тот день',
+      'Приходи, де, в 5 ч. ( не поздно ) ,\n\n\n  а то \u00a0 уйдём: "«ты» и мы", зАмок 1 000 000 $',
     ]) {
       expect(ours.execute(text), text).toBe(whole.execute(text))
     }

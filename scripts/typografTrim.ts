@@ -2,7 +2,8 @@ import type { Plugin } from 'vite'
 
 // The corrector runs with the Russian and US English locales and writes characters, never
 // entity names: the other locales' data and the table of visible entity names (two fifths of
-// the library's download, and 250 patterns built when it loads) are left out. Written against
+// the library's download, and 250 patterns built when it loads) are left out, and so are the
+// rules the library keeps off unless asked for, which the corrector never asks for. Written against
 // typograf 7.8; another version fails the build until these are checked again.
 const FILE = /node_modules\/typograf\/dist\/typograf\.es\.mjs$/
 const EDITS: [RegExp, string][] = [
@@ -10,12 +11,31 @@ const EDITS: [RegExp, string][] = [
   [/\nvar data = \[\n(?:\s+[A-Za-z]+,?\n)+\];\n/, '\nvar data = [common, enGB, enUS, ru];\n'],
 ]
 
+// A rule's definition, as the library's build writes each one.
+const RULE = /\nvar ([\w$]+) = \{\n    name: [^\n]+\n[\s\S]*?\n\};\n/g
+const OFF = /\n    disabled: true,?\n/
+
+/** Drops the rules that are off by default: their definitions and their places in the rule lists. */
+function dropRulesOff(code: string): string {
+  const off = [...code.matchAll(RULE)].filter((m) => OFF.test(m[0]))
+  if (off.length === 0) throw new Error('typograf-trim: no rules that are off found')
+  let text = code
+  for (const [definition, name] of off) {
+    const entry = `\n    ${name},\n`
+    if (!text.includes(entry)) throw new Error(`typograf-trim: ${name} is in no rule list`)
+    text = text.replace(definition, '\n').replace(entry, '\n')
+    if (new RegExp(`[^\\w$]${name.replace(/\$/g, '\\$')}[^\\w$]`).test(text)) throw new Error(`typograf-trim: ${name} is still used`)
+  }
+  return text
+}
+
 export function trimTypograf(code: string): string {
   if (!code.includes("PACKAGE_VERSION = '7.8.0'")) throw new Error('typograf-trim: written for typograf 7.8.0')
-  return EDITS.reduce((text, [pattern, replacement]) => {
+  const trimmed = EDITS.reduce((text, [pattern, replacement]) => {
     if (!pattern.test(text)) throw new Error(`typograf-trim: ${pattern} not found`)
     return text.replace(pattern, replacement)
   }, code)
+  return dropRulesOff(trimmed)
 }
 
 export const typografTrim: Plugin = {

@@ -1,5 +1,3 @@
-import { OAUTH_ORIGINS } from '@/core/config/settings'
-import { AppApi } from '@/core/api/AppApi'
 import { EventBus } from '@/core/events/EventBus'
 import { WindowEvent } from '@/core/events/WindowEvent'
 import { Toast } from '@/core/events/Toast'
@@ -10,10 +8,6 @@ import { Logger } from '@/core/log/Logger'
 const METHOD = { email: 'email', guest: 'guest', oauth: 'oauth' } as const
 /** The automatic sign-up of the VK editions; not offered on the sign-in screen. */
 const METHOD_VK = 'vk'
-
-const POPUP_NAME = 'popup_external'
-const POPUP_SIZE = 800
-const POPUP_WATCH_MS = 100
 
 export interface OauthProvider {
   order: number
@@ -54,64 +48,6 @@ export interface PopupWindow {
   close(): void
 }
 
-/**
- * Whether an origin matches one allowed by the build: exact, or with "*" as the port
- * ("http://127.0.0.1:*" for the stand-in's provider page on any port).
- */
-export function originAllowed(origin: string, allowed: readonly string[]): boolean {
-  return allowed.some((rule) => {
-    if (rule === origin) return true
-    if (!rule.endsWith(':*')) return false
-    try {
-      const u = new URL(origin)
-      return `${u.protocol}//${u.hostname}:*` === rule
-    } catch {
-      return false
-    }
-  })
-}
-
-/** The pop-up may show only an https page, one of the game's own origin, or one the build allows. */
-export function popupUrlAllowed(url: string, ownOrigin: string, allowed: readonly string[]): boolean {
-  let u: URL
-  try {
-    u = new URL(url, ownOrigin)
-  } catch {
-    return false
-  }
-  if (u.protocol === 'https:') return true
-  if (u.protocol !== 'http:') return false
-  return u.origin === ownOrigin || originAllowed(u.origin, allowed)
-}
-
-/**
- * Query parameters of an address read from the pop-up, or null while it is not the return:
- * not on the game's origin, or still the address the pop-up was opened with.
- */
-export function returnParams(href: string, ownOrigin: string, start = ''): Record<string, string> | null {
-  let u: URL
-  try {
-    u = new URL(href)
-  } catch {
-    return null
-  }
-  // The pop-up's first blank page shares the opener's origin but is not the return page.
-  if (u.origin !== ownOrigin) return null
-  // A start page on the game's own origin is where the pop-up is before it ever left.
-  if (start && u.href === start) return null
-  return Object.fromEntries(u.searchParams)
-}
-
-/** The absolute form of the address the pop-up opens, as its location will report it. */
-function absolute(url: string, base: string): string {
-  try {
-    return new URL(url, base).href
-  } catch {
-    return url
-  }
-}
-
-
 /** Sign-in methods, OAuth providers, the OAuth pop-up flow and the legal window. */
 class AuthHelperClass {
   readonly METHOD = METHOD
@@ -134,58 +70,23 @@ class AuthHelperClass {
   /**
    * Opens the provider's sign-in page in a pop-up and calls back with the parameters of the
    * page it returns to on the game's origin. Gives the watch, or null when no pop-up opened.
+   * The flow loads with its first use.
    */
   async popupExternal(provider: string, callback: (params: OauthParams) => void): Promise<PopupWatch | null> {
     const host = this.host
     if (!host) return null
-    const reply = await AppApi.oauth(provider)
-    const url: unknown = reply?.data?.url
-    if (!url || typeof url !== 'string') {
-      this.popupFailed('[Auth]: Failed to get oauth URL')
+    let flow: typeof import('./oauthPopup')
+    try {
+      flow = await import('./oauthPopup')
+    } catch {
+      // A dropped connection: the player may press again.
+      Toast.error(I18n.t('error.popup'))
+      Logger.error('[Auth]: Failed to load the pop-up flow', { provider })
       return null
     }
-    if (!popupUrlAllowed(url, host.location.origin, OAUTH_ORIGINS)) {
-      this.popupFailed('[Auth]: Refused oauth URL', { provider })
-      return null
-    }
-    const popup = host.open(url, POPUP_NAME, this.popupFeatures(host))
-    if (!popup) {
-      this.popupFailed('[Auth]: Failed to create popup')
-      return null
-    }
+    const watch = await flow.openPopup(host, provider, callback)
+    if (!watch) return null
     this.watch?.stop()
-    const own = host.location.origin
-    const start = absolute(url, own)
-    let active = true
-    let timer = 0
-    const watch: PopupWatch = {
-      get active() {
-        return active
-      },
-      stop() {
-        if (!active) return
-        active = false
-        host.clearInterval(timer)
-      },
-    }
-    timer = host.setInterval(() => {
-      if (popup.closed) {
-        watch.stop()
-        return
-      }
-      let href: string
-      try {
-        href = popup.location.href
-      } catch {
-        return // another origin: not readable yet
-      }
-      const params = returnParams(href, own, start)
-      if (!params) return
-      watch.stop()
-      popup.close()
-      // The provider the player chose wins over anything the return page claims.
-      callback({ ...params, provider })
-    }, POPUP_WATCH_MS)
     this.watch = watch
     return watch
   }
@@ -198,32 +99,6 @@ class AuthHelperClass {
 
   showLegal(callback: () => void): void {
     EventBus.emit(WindowEvent.EVENT_AUTH_LEGAL, [callback])
-  }
-
-  private popupFeatures(host: PopupHost): string {
-    const x = host.screenLeft ?? host.screenX ?? 0
-    const y = host.screenTop ?? host.screenY ?? 0
-    const width = host.outerWidth ?? host.document.body.clientWidth
-    const height = host.outerHeight ?? host.document.body.clientHeight - 22
-    const left = Math.trunc(x + (width - POPUP_SIZE) / 2)
-    const top = Math.trunc(y + (height - POPUP_SIZE) / 2.5)
-    return [
-      'toolbar=0',
-      'location=0',
-      'status=0',
-      'menubar=0',
-      'scrollbars=0',
-      'resizable=0',
-      `width=${POPUP_SIZE}`,
-      `height=${POPUP_SIZE}`,
-      `top=${top}`,
-      `left=${left}`,
-    ].join(',')
-  }
-
-  private popupFailed(line: string, payload?: Record<string, unknown>): void {
-    Toast.error(I18n.t('error.popup'))
-    Logger.error(line, payload)
   }
 }
 

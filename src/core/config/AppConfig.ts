@@ -1,4 +1,3 @@
-import deepmerge from 'deepmerge'
 import { BrowserCapabilities } from './BrowserCapabilities'
 import { editionId, PlatformId, type PlatformIdValue } from './Platform'
 import { GAME_URL, STORE_PAGES, VK_RETARGETING_TAG, YM_KEY } from './settings'
@@ -74,8 +73,20 @@ export const EDITION_OVERRIDES: Readonly<Record<PlatformIdValue, ConfigOverrides
   [PlatformId.RU_STORE]: { android: { updateURL: STORE_PAGES.ru_store } },
 }
 
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value)
+}
+
 // Maps merge key by key; anything else in the override (lists included) replaces the default.
-const merge = <T>(target: Partial<T>, source: Partial<T>): T => deepmerge<T>(target, source, { arrayMerge: (_target, list: unknown[]) => list })
+// Both sides are fresh copies, so the default's copy takes the override in place.
+function merge(target: Record<string, unknown>, source: Record<string, unknown>): Record<string, unknown> {
+  for (const [key, value] of Object.entries(source)) {
+    if (key === '__proto__') continue
+    const held = target[key]
+    target[key] = isRecord(held) && isRecord(value) ? merge(held, value) : value
+  }
+  return target
+}
 
 function deepFreeze<T>(value: T): T {
   if (value && typeof value === 'object' && !Object.isFrozen(value)) {
@@ -87,7 +98,7 @@ function deepFreeze<T>(value: T): T {
 
 /** Defaults deep-merged with the overrides, frozen. */
 export function buildConfig(defaults: AppConfigRecord, overrides: ConfigOverrides): DeepReadonly<AppConfigRecord> {
-  return deepFreeze(merge(structuredClone(defaults), structuredClone(overrides)) as AppConfigRecord)
+  return deepFreeze(merge(structuredClone(defaults) as never, structuredClone(overrides) as never) as unknown as AppConfigRecord)
 }
 
 /** The configuration of this build. */

@@ -6,6 +6,12 @@ vi.mock('@/core/log/Logger', () => ({ Logger: { warning } }))
 vi.mock('@/core/storage/PersistentStore', () => ({ PersistentStore: { get: storeGet } }))
 
 import { I18n, chooseLocale, pluralIndex } from './I18n'
+import itemTexts from '@/economy/item/item.ru.json'
+import vipTexts from '@/economy/vip/vip.ru.json'
+import heroTexts from '@/mob/hero/hero.ru.json'
+
+// Sections' own texts, as their code adds them when it loads.
+for (const texts of [itemTexts, vipTexts, heroTexts]) I18n.extend(texts)
 
 const NBSP = '\u00a0'
 

@@ -1,4 +1,4 @@
-import { originAllowed } from '@/core/auth/AuthHelper'
+import { originAllowed } from '@/core/auth/oauthPopup'
 import { I18n } from '@/core/i18n/I18n'
 import { Toast } from '@/core/events/Toast'
 import { Logger } from '@/core/log/Logger'

@@ -1,11 +1,7 @@
 import type { Module } from 'vuex'
-import { ModuleName } from '@/core/api/ModuleName'
-import type { ApiResult } from '@/core/api/ApiClient'
 import { valuesOf } from '@/core/app/types'
-import { onFetch, patternMutations, type Payload } from '@/core/store/activity'
-import type { ServerId } from '@/core/api/ServerId'
-import { MobApi } from './mob.api'
-import type { MobAvatar } from './MobHelper'
+import { patternMutations, type Payload } from '@/core/store/activity'
+import { lazyActions } from '@/core/store/lazyActions'
 
 /** The mob editor's rules; the module backs a window, so it has no activity. */
 export interface MobState {
@@ -33,43 +29,14 @@ function parseFetch(state: MobState, payload: Payload): void {
   }
 }
 
-/** A request that bypasses the response rules; a lost one counts as a failure. */
-async function direct(request: () => Promise<ApiResult>): Promise<ApiResult | null> {
-  try {
-    return await request()
-  } catch {
-    return null
-  }
-}
+/** The actions, whose bodies load with the mob windows' code (`mob.actions.ts`). */
+export const MOB_ACTIONS = ['fetch', 'nameChange', 'avatarChange', 'block', 'report'] as const
 
 export const mob: Module<MobState, unknown> = {
   namespaced: true,
   state: createMobState,
   mutations: patternMutations(createMobState, parseFetch),
-  actions: {
-    async fetch(ctx) {
-      return onFetch(ctx, ModuleName.MOB, await MobApi.editFetch())
-    },
-
-    async nameChange(ctx, { name, rename }: { name: string; rename: number }) {
-      return onFetch(ctx, ModuleName.MOB, await MobApi.nameChange(name, rename))
-    },
-
-    async avatarChange(ctx, avatar: MobAvatar) {
-      return onFetch(ctx, ModuleName.MOB, await MobApi.avatarChange(avatar))
-    },
-
-    /** The reply's data as it came: the new profile in `payload` on success. */
-    async block(_ctx, { block, mobId }: { block: number; mobId: ServerId }) {
-      const result = await direct(() => MobApi.block(mobId, block))
-      return result?.status === 200 ? result.data : undefined
-    },
-
-    async report(_ctx, { mobId, reason, text = '' }: { mobId: ServerId; reason: number; text?: string }) {
-      const result = await direct(() => MobApi.report(mobId, reason, text))
-      return result?.status === 200
-    },
-  },
+  actions: lazyActions(MOB_ACTIONS, async () => (await import('./mob.actions')).mobActions),
 }
 
 export default mob

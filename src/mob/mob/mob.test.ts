@@ -132,4 +132,10 @@ describe('the mob module', () => {
     s.commit('mob/PARSE_FETCH', { avatarColors: { 0: 3, 1: 5 }, avatarIds: [2, 1], nameRule: 'x', nameRand: 'Волки', renamePrice: [] })
     expect((s.state as { mob: unknown }).mob).toEqual({ avatarColors: [3, 5], avatarIds: [2, 1], nameRand: 'Волки', nameRule: 'x', renamePrice: {} })
   })
+
+  it('knows every action by name, each with its body in the windows\' own code', async () => {
+    const { MOB_ACTIONS } = await import('./mob.store')
+    const { mobActions } = await import('./mob.actions')
+    expect(Object.keys(mobActions).sort()).toEqual([...MOB_ACTIONS].sort())
+  })
 })

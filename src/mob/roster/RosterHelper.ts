@@ -1,3 +1,4 @@
+import '@/mob/hero/texts'
 import './texts'
 import { isId } from '@/core/api/ServerId'
 import { I18n } from '@/core/i18n/I18n'

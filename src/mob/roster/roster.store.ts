@@ -1,14 +1,10 @@
-import type { ActionContext, Module } from 'vuex'
-import { ApiClient } from '@/core/api/ApiClient'
-import { ModuleName } from '@/core/api/ModuleName'
+import type { Module } from 'vuex'
 import { idText, type ServerId } from '@/core/api/ServerId'
-import { MutationType } from '@/core/store/MutationType'
-import { createActivity, onFetch, patternMutations, type ActivityRecord, type Payload } from '@/core/store/activity'
-import type { ApiResult } from '@/core/api/ApiClient'
+import { createActivity, patternMutations, type ActivityRecord, type Payload } from '@/core/store/activity'
+import { lazyActions } from '@/core/store/lazyActions'
 import type { Price } from '@/economy/market/MarketHelper'
 import { ResourceType } from '@/economy/resource/ResourceCatalog'
 import { HeroCatalog } from '@/mob/hero/HeroCatalog'
-import { RosterApi } from './roster.api'
 
 /** One evolve option of a unit: the hero it becomes and the price. */
 export interface UpPriceEntry {
@@ -144,45 +140,12 @@ export const RosterAction = {
   FILTER_SET: 'filterSet',
 } as const
 
-type Ctx = ActionContext<RosterState, unknown>
-
 export const roster: Module<RosterState, unknown> = {
   namespaced: true,
   state: createRosterState,
   mutations: patternMutations(createRosterState, parseFetch),
-  actions: {
-    async [RosterAction.FETCH]({ dispatch }: Ctx) {
-      return dispatch(RosterAction.UPDATE, await RosterApi.fetch())
-    },
-    [RosterAction.UPDATE](ctx: Ctx, response: ApiResult) {
-      return onFetch(ctx, ModuleName.ROSTER, response)
-    },
-    [RosterAction.SET_ACTIVE]({ commit }: Ctx, page: string) {
-      commit(MutationType.UPDATE_ACTIVITY, { active: page })
-    },
-    async [RosterAction.PROGRESS](_ctx: Ctx, heroId: number) {
-      const data = ApiClient.handleResponse(await RosterApi.heroProgress(heroId))
-      return data || false
-    },
-    async [RosterAction.UNIT_UPGRADE]({ dispatch }: Ctx, { unitId, heroId }: { unitId: ServerId; heroId: number }) {
-      return dispatch(RosterAction.UPDATE, await RosterApi.unitUp(unitId, heroId))
-    },
-    async [RosterAction.FITNESS](
-      { dispatch }: Ctx,
-      { unitId, unitExp, quantity }: { unitId: ServerId; unitExp: number; quantity: number },
-    ) {
-      return dispatch(RosterAction.UPDATE, await RosterApi.fitness(unitId, unitExp, quantity))
-    },
-    async [RosterAction.SKIN_SET]({ dispatch }: Ctx, { unitId, skinId }: { unitId: ServerId; skinId: number }) {
-      return dispatch(RosterAction.UPDATE, await RosterApi.skinSet(unitId, skinId))
-    },
-    [RosterAction.FILTER_SET]({ commit, state }: Ctx, fields: Partial<RosterFilter>) {
-      const filter = { ...state.filter }
-      if (fields.evolve !== undefined) filter.evolve = fields.evolve
-      if (fields.factionId !== undefined) filter.factionId = fields.factionId
-      commit(MutationType.UPDATE_STATE, { filter })
-    },
-  },
+  // The bodies load with the roster's own code (`roster.actions.ts`).
+  actions: lazyActions(Object.values(RosterAction), async () => (await import('./roster.actions')).rosterActions),
 }
 
 export default roster

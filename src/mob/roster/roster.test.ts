@@ -58,11 +58,17 @@ describe('the roster collection', () => {
     expect(state.collection[9].unitId).toBe('0')
   })
 
+  it('knows every action by name, each with its body in the roster\'s own code', async () => {
+    const { RosterAction } = await import('./roster.store')
+    const { rosterActions } = await import('./roster.actions')
+    expect(Object.keys(rosterActions).sort()).toEqual(Object.values(RosterAction).sort())
+  })
+
   it('sets only the filter keys it is given', async () => {
     const state = createRosterState()
     const commits: unknown[] = []
-    const action = roster.actions!.filterSet as (ctx: unknown, f: unknown) => void
-    action({ state, commit: (_: string, v: unknown) => commits.push(v) }, { evolve: true })
+    const action = roster.actions!.filterSet as (ctx: unknown, f: unknown) => Promise<void>
+    await action({ state, commit: (_: string, v: unknown) => commits.push(v) }, { evolve: true })
     expect(commits).toEqual([{ filter: { evolve: true, factionId: 0 } }])
   })
 })
