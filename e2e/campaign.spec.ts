@@ -1,4 +1,5 @@
 import { test, expect, type Page, type StandControl } from './fixtures'
+import { closeOpenWindows } from './quietHub'
 import { startAsGuest } from './flows'
 
 /** A new guest game on the hub, then the campaign through its point. */
@@ -9,7 +10,7 @@ async function openCampaign(page: Page, stand: StandControl): Promise<void> {
   await expect(page.getByTestId('hub')).toBeVisible()
   // The hub's own pop-ups may come late: each goes before the point is pressed.
   await expect(async () => {
-    while (await page.getByTestId('modal-close').first().isVisible()) await page.getByTestId('modal-close').first().click()
+    await closeOpenWindows(page)
     await page.locator('[data-testid="hub-poi"][data-section="4"] .hub-poi__body').click({ timeout: 2000 })
     await expect(page.getByTestId('campaign-view')).toBeVisible({ timeout: 2000 })
   }).toPass({ timeout: 20_000 })
@@ -56,9 +57,9 @@ test('the raid button opens the raid window for the campaign; closed, it reads f
   await openCampaign(page, stand)
   await expect(page.getByTestId('campaign-level')).toHaveCount(13)
   await page.getByTestId('campaign-raid').click()
-  const raid = page.locator('[data-testid="placeholder-wnd"][data-event="EVENT_GAME_RAID"]')
-  await expect(raid).toHaveAttribute('data-arg-domain', 'campaign')
-  await expect(raid).toHaveAttribute('data-arg-sketch', '/assets/narrative/sketches/15.jpg')
+  const raid = page.getByTestId('game-raid-wnd')
+  await expect(raid.locator('.game-raid-wnd__sketch')).toHaveAttribute('style', /\/assets\/narrative\/sketches\/15\.jpg/)
+  await expect(raid.getByTestId('game-raid-counts')).toBeVisible()
   await raid.getByTestId('modal-close').click()
 
   // The same city with the raid closed below level 10.

@@ -1,4 +1,5 @@
 import { test, expect, screenshot, type Page } from './fixtures'
+import { closeOpenWindows } from './quietHub'
 import { chatRequests, openChat } from './chatFlows'
 
 const im = (page: Page) => page.getByTestId('chat-im')
@@ -59,7 +60,7 @@ test.describe('the chat screen', () => {
     await page.getByTestId('hud-home').click()
     await expect(page.getByTestId('hub')).toBeVisible()
     await page.waitForTimeout(800)
-    while (await page.getByTestId('modal-close').first().isVisible()) await page.getByTestId('modal-close').first().click()
+    await closeOpenWindows(page)
     await page.locator('[data-testid="section-link"][data-section="18"][data-sub-id="5007"] > :first-child').click()
     await expect(im(page)).toHaveAttribute('data-contact', '5007')
     await expect(page.getByTestId('chat-header-name')).toHaveText('Братва')

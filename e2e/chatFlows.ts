@@ -1,4 +1,5 @@
 import { expect, type Page, type StandControl } from './fixtures'
+import { closeOpenWindows } from './quietHub'
 import { startAsGuest } from './flows'
 
 /** A new guest game on the hub, then the chat through the hub's link. */
@@ -21,7 +22,7 @@ export async function openChat(page: Page, stand: StandControl, options: { delay
   // The hub's own pop-ups go first; they may come late.
   await page.waitForTimeout(800)
   await expect(async () => {
-    while (await page.getByTestId('modal-close').first().isVisible()) await page.getByTestId('modal-close').first().click()
+    await closeOpenWindows(page)
     await page.locator('[data-testid="section-link"][data-section="18"][data-sub-id="0"] > :first-child').click({ timeout: 2000 })
     await expect(page.getByTestId('chat-view')).toBeVisible({ timeout: 2000 })
   }).toPass({ timeout: 20_000 })

@@ -1,4 +1,5 @@
 import { expect, type Page, type StandControl } from './fixtures'
+import { closeOpenWindows } from './quietHub'
 
 const HUB = '/e2e/harness/hub.html'
 
@@ -16,7 +17,7 @@ export async function signIn(page: Page, stand: StandControl, who: 'leader' | 'n
   if (await play.isVisible()) await play.click()
   await expect(hub).toBeVisible()
   await page.waitForTimeout(800)
-  while (await page.getByTestId('modal-close').first().isVisible()) await page.getByTestId('modal-close').first().click()
+  await closeOpenWindows(page)
 }
 
 /** The hub's clan point, which a member's click turns into the clan screen. */

@@ -1,4 +1,5 @@
 import { test, expect, type Page, type StandControl } from './fixtures'
+import { closeOpenWindows } from './quietHub'
 import { startAsGuest } from './flows'
 
 /** A new guest game on the hub, then the collector through the hub's event button. */
@@ -8,7 +9,7 @@ async function openCollector(page: Page, stand: StandControl, scenario = 'collec
   await startAsGuest(page)
   await expect(page.getByTestId('hub')).toBeVisible()
   await page.waitForTimeout(800)
-  while (await page.getByTestId('modal-close').first().isVisible()) await page.getByTestId('modal-close').first().click()
+  await closeOpenWindows(page)
   await page.getByTestId('section-btn').locator('> :first-child').click()
   await expect(page.getByTestId('collector-view').getByTestId('game-status')).toBeVisible()
 }

@@ -1,4 +1,5 @@
 import { test, expect, type Page, type StandControl } from './fixtures'
+import { closeOpenWindows } from './quietHub'
 import { startAsGuest } from './flows'
 import { HARNESS } from './squadFlows'
 
@@ -12,7 +13,7 @@ async function openFactory(page: Page, stand: StandControl, scenario = 'factory'
   await startAsGuest(page)
   await expect(page.getByTestId('hub')).toBeVisible()
   await page.waitForTimeout(800)
-  while (await page.getByTestId('modal-close').first().isVisible()) await page.getByTestId('modal-close').first().click()
+  await closeOpenWindows(page)
   await page.locator('[data-testid="hub-poi"][data-section="8"] .hub-poi__body').click()
   await expect(page.getByTestId('factory-main')).toBeVisible()
   await expect.poll(() => page.evaluate(() => window.squadHarness!.path())).toBe('/factory')

@@ -8,7 +8,7 @@ test('in a store edition the rating answer leads to the store question, whose "n
   await page.getByTestId('auth-guest').click()
   await page.getByTestId('auth-legal-accept').click()
   // In the native shell the offer's pop-up lies above the poll.
-  await page.getByTestId('market-popup-wnd').getByTestId('market-popup-close').click()
+  await page.getByTestId('market-popup-wnd').getByTestId('modal-close').click()
   const prompt = page.getByTestId('social-rate')
   await expect(prompt.getByTestId('social-rate-text')).toHaveText('Как тебе новый район?')
   await prompt.locator('[data-testid="social-rate-option"][data-option="2"]').click()

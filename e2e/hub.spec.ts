@@ -39,7 +39,7 @@ function visited(page: Page): Promise<string[]> {
 
 /** Closes the offer window that popped up. */
 async function closePopup(page: Page): Promise<void> {
-  await page.getByTestId('market-popup-wnd').getByTestId('market-popup-close').click()
+  await page.getByTestId('market-popup-wnd').getByTestId('modal-close').click()
   await expect(page.getByTestId('market-popup-wnd')).toHaveCount(0)
 }
 

@@ -14,7 +14,7 @@ async function openInventory(page: Page): Promise<void> {
   await page.getByTestId('auth-legal-accept').click()
   await expect(page.getByTestId('hub')).toBeVisible()
   await page.getByTestId('social-rate-close').click()
-  await page.getByTestId('market-popup-close').click()
+  await page.getByTestId('modal-close').click()
   await expect(page.getByTestId('market-popup-wnd')).toHaveCount(0)
   await page.evaluate(() => window.hubHarness!.push('/inventory'))
   await expect(page.getByTestId('inventory-main')).toBeVisible()

@@ -12,7 +12,7 @@ export async function hubWithPoll(page: Page): Promise<void> {
   await page.goto('/')
   await startAsGuest(page)
   const popup = page.getByTestId('market-popup-wnd')
-  await popup.getByTestId('market-popup-close').click()
+  await popup.getByTestId('modal-close').click()
   await expect(popup).toHaveCount(0)
   await expect(page.getByTestId('social-rate-bubble')).toBeVisible()
   // Past the prompt's slide-in.

@@ -14,7 +14,7 @@ async function startOnHub(page: Page): Promise<void> {
   await page.getByTestId('auth-legal-accept').click()
   await expect(page.getByTestId('hub')).toBeVisible()
   await page.getByTestId('social-rate-close').click()
-  await page.getByTestId('market-popup-wnd').getByTestId('market-popup-close').click()
+  await page.getByTestId('market-popup-wnd').getByTestId('modal-close').click()
   await expect(page.getByTestId('market-popup-wnd')).toHaveCount(0)
 }
 
@@ -190,7 +190,7 @@ test.describe('buying', () => {
     expect(await path(page)).toBe('/market/2')
 
     await go(page, '/')
-    await page.getByTestId('market-popup-wnd').getByTestId('market-popup-close').click()
+    await page.getByTestId('market-popup-wnd').getByTestId('modal-close').click()
     await page.getByTestId('vip-status').getByTestId('vip-seal').click()
     const profile = page.getByTestId('vip-profile-wnd')
     await expect(profile.getByTestId('vip-row')).toHaveCount(6)

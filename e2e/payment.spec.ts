@@ -18,7 +18,7 @@ async function startOnHub(page: Page): Promise<void> {
 }
 
 async function closePopup(page: Page): Promise<void> {
-  await page.getByTestId('market-popup-close').click()
+  await page.getByTestId('modal-close').click()
   await expect(page.getByTestId('market-popup-wnd')).toHaveCount(0)
 }
 

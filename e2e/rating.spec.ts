@@ -9,8 +9,8 @@ async function openRating(page: Page, stand: StandControl): Promise<void> {
   await startAsGuest(page)
   await expect(page.getByTestId('hub')).toBeVisible()
   // The hub's own pop-ups (a personal offer) go first.
-  await page.waitForTimeout(800)
-  while (await page.getByTestId('modal-close').first().isVisible()) await page.getByTestId('modal-close').first().click()
+  await page.getByTestId('market-popup-wnd').getByTestId('modal-close').click()
+  await expect(page.getByTestId('market-popup-wnd')).toHaveCount(0)
   await page.locator('[data-testid="section-link"][data-section="22"]').click()
   await expect(page.getByTestId('rating-main')).toBeVisible()
 }
@@ -71,10 +71,10 @@ test('the screen fetches once, lands on the server\'s list, and each link fetche
   await link(page, 'Сила кланов').click()
   await expect(main(page)).toHaveAttribute('data-type', '6')
   await expect(main(page).getByTestId('rating-league')).toHaveCount(0)
-  // A clan opens its profile (the clan section's window, a placeholder until it comes).
+  // A clan opens its profile.
   await main(page).getByTestId('rating-list').getByTestId('clan-entity').first().click()
-  await expect(page.locator('[data-testid="placeholder-wnd"][data-event="EVENT_CLAN_PROFILE"]')).toBeVisible()
-  await page.getByTestId('placeholder-wnd').getByTestId('modal-close').click()
+  await expect(page.getByTestId('clan-profile-wnd')).toBeVisible()
+  await page.getByTestId('clan-profile-wnd').getByTestId('modal-close').click()
 
   await link(page, 'Достижения').click()
   await expect(main(page)).toHaveAttribute('data-type', '5')

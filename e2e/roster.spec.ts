@@ -10,8 +10,7 @@ async function openRoster(page: Page, stand: StandControl): Promise<void> {
   await expect(page.getByTestId('hub')).toBeVisible()
   // The hub's own pop-ups (a personal offer) go first.
   await page.waitForTimeout(800)
-  while (await page.getByTestId('modal-close').first().isVisible()) await page.getByTestId('modal-close').first().click()
-  await page.getByTestId('market-popup-close').click()
+  await page.getByTestId('market-popup-wnd').getByTestId('modal-close').click()
   await expect(page.getByTestId('market-popup-wnd')).toHaveCount(0)
   await page.locator('[data-testid="hub-poi"][data-section="14"] .hub-poi__body').click()
   await expect(page.getByTestId('roster-main')).toHaveAttribute('data-faction', '0')

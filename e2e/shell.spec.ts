@@ -274,7 +274,7 @@ test.describe('response rules as a player meets them', () => {
       windows: 'the settings',
       wnd: '[data-testid="settings-wnd"]',
       open: async (page: Page) => {
-        await page.locator(POPUP).getByTestId('market-popup-close').click()
+        await page.locator(POPUP).getByTestId('modal-close').click()
         await page.getByTestId('hub-settings').click()
         await expect(page.getByTestId('settings-wnd')).toBeVisible()
       },

@@ -1,4 +1,5 @@
 import { expect, type Page, type RecordedRequest, type StandControl } from './fixtures'
+import { closeOpenWindows } from './quietHub'
 import { startAsGuest } from './flows'
 
 declare global {
@@ -26,7 +27,7 @@ export async function openEditor(page: Page, stand: StandControl, sectionId: num
   await startAsGuest(page)
   await expect(page.getByTestId('hub')).toBeVisible()
   await page.waitForTimeout(800)
-  while (await page.getByTestId('modal-close').first().isVisible()) await page.getByTestId('modal-close').first().click()
+  await closeOpenWindows(page)
   await page.evaluate(([s, q, e]) => window.squadHarness!.open(Number(s), String(q), e === null ? undefined : String(e)), [
     sectionId,
     squadId,

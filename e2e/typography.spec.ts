@@ -61,7 +61,7 @@ test('a hub text that needs typography shows at once, and corrected when the cor
   expect(fetched).toHaveLength(1)
   // The windows that open by themselves out of the way, for the picture.
   await page.getByTestId('social-rate-close').click()
-  await page.getByTestId('market-popup-wnd').getByTestId('market-popup-close').click()
+  await page.getByTestId('market-popup-wnd').getByTestId('modal-close').click()
   await expect(page.getByTestId('modal')).toHaveCount(0)
   await page.screenshot({ path: test.info().outputPath('shot-hub-info-corrected.png') })
 })
