@@ -3,6 +3,7 @@ import { isReactive } from 'vue'
 import { createRootStore } from '@/app/store'
 import { fail, installFakeTransport, ok, type FakeTransport } from '@/core/api/FakeTransport'
 import { BattleApi } from './battle.api'
+import type { BattleState } from './battle.store'
 
 const MOB = '1234567890123456789'
 const ENEMY = '77'
@@ -42,6 +43,10 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
+function bs(store: ReturnType<typeof createRootStore>): BattleState {
+  return store.state.battle as BattleState
+}
+
 function makeStore() {
   const store = createRootStore()
   store.commit('app/UPDATE_MOB', { id: MOB, state: 1 })
@@ -52,10 +57,10 @@ describe('battle/create and the record', () => {
   it('fetches the battle from frame 0 and builds the record of the player\'s side', async () => {
     const store = makeStore()
     server.on('/battle', ok(reply({ frame: 2, frames: [0, 1, 2] })))
-    expect(store.state.battle.activity).toMatchObject({ hud: false, status: 'pending', wiki: 'about' })
+    expect(bs(store).activity).toMatchObject({ hud: false, status: 'pending', wiki: 'about' })
     expect(await store.dispatch('battle/create', { battleId: '500', replay: false })).toBe(true)
     expect(server.calls[0]).toMatchObject({ method: 'GET', url: '/battle', params: { battle_id: '500', replay: 0, frame: 0 } })
-    const s = store.state.battle
+    const s = bs(store)
     expect(s.activity.status).toBe('done')
     expect(s.playerMobId).toBe(MOB)
     expect(s.battle).toMatchObject({
@@ -78,7 +83,7 @@ describe('battle/create and the record', () => {
     const store = makeStore()
     server.on('/battle', ok(reply({ attacker, defender })))
     await store.dispatch('battle/create', { battleId: '500', replay: false })
-    const record = store.state.battle.battle!
+    const record = bs(store).battle!
     expect([record.playerMob.id, record.enemyMob.id, record.rewards.points]).toEqual([player, enemy, points])
   })
 
@@ -86,7 +91,7 @@ describe('battle/create and the record', () => {
     const store = makeStore()
     server.on('/battle', ok(reply({ type: 6 })))
     await store.dispatch('battle/create', { battleId: '500', replay: false })
-    expect(store.state.battle.moveHint).toMatchObject({ description: true, display: true, switch: true, switchPointer: true })
+    expect(bs(store).moveHint).toMatchObject({ description: true, display: true, switch: true, switchPointer: true })
   })
 
   it('merges frames by index: a frame held is replaced, none is dropped, the next fetch asks from the stored frame', async () => {
@@ -98,7 +103,7 @@ describe('battle/create and the record', () => {
     server.on('/battle', ok(later))
     await store.dispatch('battle/fetch', { battleId: '500', replay: false })
     expect(server.calls[1].params).toMatchObject({ battle_id: '500', frame: 6 })
-    const frames = store.state.battle.frames as unknown as Record<string, { tag: string }>
+    const frames = bs(store).frames as unknown as Record<string, { tag: string }>
     expect(Object.keys(frames)).toHaveLength(7)
     expect([frames[4].tag, frames[5].tag, frames[6].tag]).toEqual(['first', 'second', 'second'])
   })
@@ -107,8 +112,8 @@ describe('battle/create and the record', () => {
     const store = makeStore()
     server.on('/battle', fail(500))
     expect(await store.dispatch('battle/create', { battleId: '500', replay: false })).toBe(false)
-    expect(store.state.battle.activity.status).toBe('error')
-    expect(store.state.battle.battle).toBeNull()
+    expect(bs(store).activity.status).toBe('error')
+    expect(bs(store).battle).toBeNull()
   })
 })
 
@@ -126,9 +131,9 @@ describe('replies of another battle', () => {
     release()
     await first
     expect(store.state.app.mob.battleId).toBe('500')
-    expect(store.state.battle.battle).toBeNull()
-    expect(store.state.battle.frames).toEqual({})
-    expect(store.state.battle.activity.status).toBe('fetch')
+    expect(bs(store).battle).toBeNull()
+    expect(bs(store).frames).toEqual({})
+    expect(bs(store).activity.status).toBe('fetch')
   })
 
   it('a reply about some other battle id changes nothing in the module', async () => {
@@ -137,8 +142,8 @@ describe('replies of another battle', () => {
     await store.dispatch('battle/create', { battleId: '500', replay: false })
     server.on('/battle', ok(reply({ id: '501', frame: 3, frames: [3] })))
     expect(await store.dispatch('battle/fetch', { battleId: '501', replay: false })).toBe(true)
-    expect(store.state.battle.battle!.id).toBe('500')
-    expect(Object.keys(store.state.battle.frames)).toEqual(['0'])
+    expect(bs(store).battle!.id).toBe('500')
+    expect(Object.keys(bs(store).frames)).toEqual(['0'])
   })
 })
 
@@ -165,7 +170,7 @@ describe('the battle requests', () => {
     const data = await store.dispatch('battle/fetchStats', '42')
     expect(data.payload.battle.id).toBe('42')
     expect(server.calls[0].params).toMatchObject({ battle_id: '42', replay: 1, frame: 0 })
-    expect(store.state.battle.battle).toBeNull()
+    expect(bs(store).battle).toBeNull()
     expect(store.state.app.timerId.battle ?? 0).toBe(0)
     expect([BattleApi.battleId, BattleApi.replay]).toEqual(['42', 1])
     server.on('/battle', fail(500))
