@@ -172,7 +172,8 @@ export const battle: Module<BattleState, unknown> = {
   namespaced: true,
   state: createBattleState,
   mutations: patternMutations(createBattleState, (state, payload) => parser?.(state, payload)),
-  actions: lazyActions(BATTLE_ACTIONS, async () => (await import('./battle.actions')).battleActions),
+  // Through the screen's own chunk, so that the screen, its actions and its texts stay one chunk.
+  actions: lazyActions(BATTLE_ACTIONS, async () => (await import('./BattleScreen')).battleActions),
 }
 
 export default battle
