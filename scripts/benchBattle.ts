@@ -85,7 +85,11 @@ export async function benchBattle(browser: Browser, stand: RunningStand, c: Batt
   // The replay pre-pauses every actor, so the mob ids of the log do not change its schedule.
   const scheduleMs = replayMs(cachedLog(c.frames, c.seed, 1, 9001).frames, c.speedId)
   const before = await metrics(page, cdp)
-  await page.goto(`/battle/${c.battleId}/replay`)
+  // Inside the running client, as the console's replay command goes there.
+  await page.evaluate((path) => {
+    history.pushState({}, '', path)
+    dispatchEvent(new PopStateEvent('popstate', { state: {} }))
+  }, `/battle/${c.battleId}/replay`)
   await page.getByTestId('battle-stage').waitFor({ timeout: 60_000 })
   const speed = await page.getByTestId('battle-stage').getAttribute('data-speed')
   if (speed !== String(c.speedId)) throw new Error(`the stage plays at speed ${speed}, not ${c.speedId}`)
