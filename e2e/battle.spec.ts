@@ -71,6 +71,8 @@ test.describe('battle screen', () => {
     expect(frames[0]).toBe(0)
     expect(frames.slice(1).every((f, i) => f >= frames[i])).toBe(true)
     expect(frames.at(-1)).toBeGreaterThan(0)
+    // The log's one event the stage does not play went to the log beacon, the rest played on.
+    expect((await errorBeacons(stand)).filter((b) => b.includes('[Battle]: Unknown event \\"14\\"'))).toHaveLength(1)
   })
 
   test('the replay ends on the result page; a setting reply mid-replay leaves health as the last frame has it', async ({ page, stand, shot }) => {

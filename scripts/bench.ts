@@ -11,6 +11,7 @@
  *                                    the machine's load weighs on each alike; one table each
  *   --battle-only                    only the battle replays (both logs at speeds 1 and 2, ~20 min)
  *   --battle-quick                   the battle replays cut to the 50-frame log at speed 2
+ *   BENCH_DEBUG=1                    prints every long task of a replay with its time
  */
 import { execSync } from 'node:child_process'
 import { gzipSync } from 'node:zlib'

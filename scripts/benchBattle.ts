@@ -52,16 +52,6 @@ function observe(): void {
   } catch {
     // Not in every browser.
   }
-  const tick = () => {
-    w.__battle.frames += 1
-    requestAnimationFrame(tick)
-  }
-  requestAnimationFrame(tick)
-  const replace = history.replaceState.bind(history)
-  history.replaceState = (...args: Parameters<History['replaceState']>) => {
-    replace(...args)
-    if (!w.__battle.resultAt && /\/result$/.test(location.pathname)) w.__battle.resultAt = performance.now()
-  }
 }
 
 async function metrics(page: Page, cdp: import('@playwright/test').CDPSession) {
@@ -85,10 +75,21 @@ export async function benchBattle(browser: Browser, stand: RunningStand, c: Batt
   // The replay pre-pauses every actor, so the mob ids of the log do not change its schedule.
   const scheduleMs = replayMs(cachedLog(c.frames, c.seed, 1, 9001).frames, c.speedId)
   const before = await metrics(page, cdp)
-  // Inside the running client, as the console's replay command goes there.
+  // Through the running client's router, as the console's replay command goes there; the
+  // router also tells when the result page is reached.
   await page.evaluate((path) => {
-    history.pushState({}, '', path)
-    dispatchEvent(new PopStateEvent('popstate', { state: {} }))
+    type Router = { push(p: string): Promise<unknown>; afterEach(hook: (to: { path: string }) => void): void }
+    const host = [...document.querySelectorAll('*')].find((e) => '__vue_app__' in e) as unknown as {
+      __vue_app__: { config: { globalProperties: { $router: Router } } }
+    }
+    const router = host.__vue_app__.config.globalProperties.$router
+    const w = window as unknown as { __battle: { resultAt: number; frames: number } }
+    // Counted from a string: the bundler's helpers for named functions are not in the page.
+    new Function('w', 'const tick = () => { w.__battle.frames += 1; if (!w.__battle.resultAt) requestAnimationFrame(tick) }; requestAnimationFrame(tick)')(w)
+    router.afterEach((to) => {
+      if (!w.__battle.resultAt && to.path.endsWith('/result')) w.__battle.resultAt = performance.now()
+    })
+    return router.push(path)
   }, `/battle/${c.battleId}/replay`)
   await page.getByTestId('battle-stage').waitFor({ timeout: 60_000 })
   const speed = await page.getByTestId('battle-stage').getAttribute('data-speed')
@@ -105,9 +106,12 @@ export async function benchBattle(browser: Browser, stand: RunningStand, c: Batt
       .filter((e) => e.name.includes('/api/battle'))
       .map((e) => (e as PerformanceResourceTiming).responseEnd)[0]
     const long = w.__battle.long.filter(([start]) => start >= reply && start <= w.__battle.resultAt).map(([, d]) => d)
-    return { reply, resultAt: w.__battle.resultAt, long, loaf: Math.max(0, ...w.__battle.loaf) }
+    // Every long task, from the reply on, for BENCH_DEBUG.
+    const all = w.__battle.long.map(([st, d]) => [Math.round(st - reply), Math.round(d)])
+    return { reply, resultAt: w.__battle.resultAt, long, loaf: Math.max(0, ...w.__battle.loaf), all }
   })
   await context.close()
+  if (process.env.BENCH_DEBUG) process.stderr.write(`${c.battleId}: long tasks [ms after the reply, ms] ${JSON.stringify(timing.all)}, result page at ${Math.round(timing.resultAt - timing.reply)}\n`)
   const wallMs = timing.resultAt - timing.reply
   const frames = Math.max(1, after.frames - before.frames)
   return {

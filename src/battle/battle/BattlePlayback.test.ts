@@ -135,6 +135,24 @@ describe('timings', () => {
     expect(log[0]).toBe(`${100 + 500 + pause} sound ${actor === 1 ? 'male' : 'female'}/punch`)
   })
 
+  it('the time the work after a wait takes comes off the next wait, so the frame keeps its pace', async () => {
+    const { arrive, playback, host, log } = setup({ replay: true })
+    const play = host.playSound
+    // Drawing after the pre-pause takes 30 ms of the clock.
+    host.playSound = (id) => {
+      play(id)
+      if (id.endsWith('punch')) vi.setSystemTime(Date.now() + 30)
+    }
+    void arrive(record(0, FINISHED), [frame(0, [[[E.ATTACK, { activeId: 2, targetId: 1 }]], [[E.DAMAGE, { targetId: 1, value: -1 }]]])])
+    await vi.advanceTimersByTimeAsync(600)
+    expect(log).toEqual(['600 sound female/punch', '630 sound male/hit'])
+    // 100 + 500 + 1000 + 500 from the start, the 30 ms included.
+    await vi.advanceTimersByTimeAsync(2100 - 630 - 1)
+    expect(playback.state.lastPlayedFrame).toBe(-1)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(playback.state.lastPlayedFrame).toBe(0)
+  })
+
   it('a speed change takes effect at the next wait\'s start', async () => {
     const { arrive, playback } = setup({ replay: true })
     void arrive(record(0, FINISHED), [frame(0, [[[E.DAMAGE, { targetId: 2, value: -1 }]], [[E.DAMAGE, { targetId: 2, value: -1 }]]])])

@@ -98,6 +98,8 @@ const FRAME_END_MS = 500
 const PRE_PAUSE_MS = 500
 const OPEN_ITEM_MS = 500
 const SETTING_INTERVAL_MS = 2000
+/** A wait that starts at most this late after the previous one's end makes up for the delay. */
+const CATCH_UP_MS = 100
 
 const ITEM_SOUNDS = new Set([7, 12, 13, 14, 22, 23, 25])
 const EFFECT_SOUNDS: Readonly<Record<number, string>> = {
@@ -106,6 +108,12 @@ const EFFECT_SOUNDS: Readonly<Record<number, string>> = {
   [EFFECT.PHOENIX]: 'effects/6',
   [EFFECT.INJURY]: 'effects/8',
   [EFFECT.HEALTH]: 'effects/10',
+}
+
+/** One run of the watcher: the stage generation it belongs to and when its last wait was due to end. */
+interface Run {
+  generation: number
+  due: number
 }
 
 /** Thrown through a run whose stage has gone: nothing after it may touch the route or the store. */
@@ -207,9 +215,9 @@ export class BattlePlayback {
 
   /** The battle watcher: once at creation and for every new record of the store. */
   async onRecord(): Promise<void> {
-    const generation = this.generation
+    const run: Run = { generation: this.generation, due: -Infinity }
     try {
-      await this.watch(generation)
+      await this.watch(run)
     } catch (e) {
       if (e !== GONE) throw e
     }
@@ -270,23 +278,28 @@ export class BattlePlayback {
     return next
   }
 
-  private check(generation: number): void {
-    if (generation !== this.generation) throw GONE
+  private check(run: Run): void {
+    if (run.generation !== this.generation) throw GONE
   }
 
-  private sleep(generation: number, ms: number): Promise<void> {
+  private sleep(run: Run, ms: number): Promise<void> {
+    // Waits follow one another on a timeline: the few ms that drawing and a late timer take
+    // after a wait come off the next one, so a long battle keeps its pace.
+    const now = Date.now()
+    const start = now - run.due <= CATCH_UP_MS ? run.due : now
+    run.due = start + ms
     return new Promise<void>((resolve) => {
       const t = setTimeout(() => {
         this.waits.delete(t)
         resolve()
-      }, ms)
+      }, Math.max(0, run.due - now))
       this.waits.add(t)
-    }).then(() => this.check(generation))
+    }).then(() => this.check(run))
   }
 
   /** A wait whose length follows the speed at its start. */
-  private wait(generation: number, ms: number): Promise<void> {
-    return this.sleep(generation, this.getEventDuration(ms))
+  private wait(run: Run, ms: number): Promise<void> {
+    return this.sleep(run, this.getEventDuration(ms))
   }
 
   /** A flag on now and off after `ms` (scaled now); the timer runs out even after the stage goes. */
@@ -303,7 +316,7 @@ export class BattlePlayback {
     return this.host.battle().frames[String(index)]
   }
 
-  private async watch(g: number): Promise<void> {
+  private async watch(run: Run): Promise<void> {
     const record = this.record()
     if (!record) return
     this.host.clearActor()
@@ -317,7 +330,7 @@ export class BattlePlayback {
       return
     }
     const to = record.frameId
-    await this.sleep(g, WATCH_PAUSE_MS)
+    await this.sleep(run, WATCH_PAUSE_MS)
 
     if (s.bReplay) {
       // One run at a time: a record that comes meanwhile (a setting's reply) is caught up by
@@ -327,8 +340,8 @@ export class BattlePlayback {
       try {
         if (!s.bSnapshot) this.resetFrom(0)
         s.bReady = this.host.ready()
-        await this.cinematicPlay(g, 0, to)
-        await this.wait(g, REPLAY_END_MS)
+        await this.cinematicPlay(run, 0, to)
+        await this.wait(run, REPLAY_END_MS)
         this.showResults()
       } finally {
         this.replayRunning = false
@@ -351,11 +364,11 @@ export class BattlePlayback {
       s.snapshot.round = record.round
     }
     this.setPlayerActorsSelect(false)
-    if (to !== s.lastFrame) await this.cinematicPlay(g, s.lastFrame === 0 ? 0 : s.lastFrame + 1, to)
+    if (to !== s.lastFrame) await this.cinematicPlay(run, s.lastFrame === 0 ? 0 : s.lastFrame + 1, to)
     if (s.bRenderFrame > 0) {
       const announced = s.bRenderFrame
       s.bRenderFrame = 0
-      if (to + 1 > s.lastFrame) await this.cinematicPlay(g, to + 1, announced)
+      if (to + 1 > s.lastFrame) await this.cinematicPlay(run, to + 1, announced)
     }
     s.bRenderBusy = false
 
@@ -382,18 +395,18 @@ export class BattlePlayback {
     if (frame) this.cinematicReset(frame)
   }
 
-  async cinematicPlay(g: number, from: number, to: number): Promise<void> {
+  async cinematicPlay(run: Run, from: number, to: number): Promise<void> {
     const s = this.state
     s.lastFrame = to
     for (let i = from; i <= to; i += 1) {
       const frame = this.frame(i)
       if (!frame) continue
       s.lastFrame = i
-      await this.cinematicDispatch(g, frame)
+      await this.cinematicDispatch(run, frame)
       if (s.bDestroyed) return
     }
     const newest = this.record()?.frameId ?? to
-    if (newest > to) await this.cinematicPlay(g, to + 1, newest)
+    if (newest > to) await this.cinematicPlay(run, to + 1, newest)
   }
 
   cinematicReset(frame: BattleFrame): void {
@@ -424,7 +437,7 @@ export class BattlePlayback {
     s.bSnapshot = true
   }
 
-  async cinematicDispatch(g: number, frame: BattleFrame): Promise<void> {
+  async cinematicDispatch(run: Run, frame: BattleFrame): Promise<void> {
     const s = this.state
     if (s.lastPlayedFrame >= frame.frame) return
     s.bAnimationPlaying = true
@@ -438,21 +451,21 @@ export class BattlePlayback {
       const counted: number[] = []
       for (const event of group) {
         if (s.bDestroyed) return
-        await this.playEvent(g, frame, event, counted, revived)
+        await this.playEvent(run, frame, event, counted, revived)
         if (s.bResults || s.bDestroyed) return
       }
-      if (counted.length > 0) await this.wait(g, Math.max(...counted))
+      if (counted.length > 0) await this.wait(run, Math.max(...counted))
     }
-    await this.wait(g, FRAME_END_MS)
+    await this.wait(run, FRAME_END_MS)
     s.bAnimationPlaying = false
     s.lastPlayedFrame = frame.frame
   }
 
   /** The pre-pause: the player's own actors in a live battle act at once. */
-  private async prePause(g: number, actor: BattleUnitRecord): Promise<void> {
+  private async prePause(run: Run, actor: BattleUnitRecord): Promise<void> {
     const battle = this.record()
     if (!this.state.bReplay && battle && sameId(actor.mobId, battle.playerMob.id)) return
-    await this.wait(g, PRE_PAUSE_MS)
+    await this.wait(run, PRE_PAUSE_MS)
   }
 
   private sexOf(unit: BattleUnitRecord): number {
@@ -474,7 +487,7 @@ export class BattlePlayback {
     this.host.logError(`[Battle]: Missing ${kind} "${id}"`, event)
   }
 
-  private async playEvent(g: number, frame: BattleFrame, event: BattleEvent, counted: number[], revived: Set<number>): Promise<void> {
+  private async playEvent(run: Run, frame: BattleFrame, event: BattleEvent, counted: number[], revived: Set<number>): Promise<void> {
     const { snapshot } = this.state
     const data = event.data ?? {}
     const activeId = Number(data.activeId)
@@ -499,7 +512,7 @@ export class BattlePlayback {
         for (const st of Object.values(snapshot.unitsState)) if (st.id !== activeId) st.active = false
         for (const st of Object.values(snapshot.itemsState)) st.active = false
         actorState.active = true
-        await this.prePause(g, actor)
+        await this.prePause(run, actor)
         this.host.playSound(this.host.sfx('punch', this.sexOf(actor)))
         this.flagFor(
           () => {
@@ -532,7 +545,7 @@ export class BattlePlayback {
         return
       case EVENT.CAST:
         actorState.active = true
-        await this.prePause(g, actor)
+        await this.prePause(run, actor)
         this.host.playSound(this.host.sfx('cast', this.sexOf(actor)))
         this.flagFor(
           () => (targetState.cast = true),
@@ -623,7 +636,7 @@ export class BattlePlayback {
         if (!record || !itemState) return this.missing('item', targetId, event)
         snapshot.items[targetId] = { ...copy(record), use: false }
         itemState.active = false
-        await this.wait(g, OPEN_ITEM_MS)
+        await this.wait(run, OPEN_ITEM_MS)
         return
       }
       case EVENT.ATTACK_BASE_CHANGE:
