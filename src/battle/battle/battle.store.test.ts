@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { isReactive } from 'vue'
 import { createRootStore } from '@/app/store'
 import { fail, installFakeTransport, ok, type FakeTransport } from '@/core/api/FakeTransport'
@@ -33,6 +33,11 @@ function reply(fields: { id?: string; frame?: number; frames?: number[]; type?: 
     },
   }
 }
+
+// The actions load with the battle screen's chunk, pages and all: loaded once, up front.
+beforeAll(async () => {
+  await import('./BattleScreen')
+}, 60_000)
 
 let server: FakeTransport
 beforeEach(() => {
