@@ -1,8 +1,19 @@
 import { describe, expect, it, vi } from 'vitest'
-import { camelCase } from '../src/core/net/wire'
-import { BattlePlayback, type PlaybackHost } from '../src/battle/battle/BattlePlayback'
-import { createBattleState, type BattleFrame, type BattleRecord } from '../src/battle/battle/battle.store'
 import { battleLog, EV, frameSchema } from './battleLog'
+
+// The client's playback and wire rules, loaded by path: the stand-in's own build knows no client code.
+const CLIENT = { wire: '../src/core/net/wire', playback: '../src/battle/battle/BattlePlayback', store: '../src/battle/battle/battle.store' }
+
+interface Unit {
+  id: number
+  health: number
+  knockout: boolean
+}
+interface Frame {
+  frame: number
+  attackerUnits: Record<string, Unit>
+  defenderUnits: Record<string, Unit>
+}
 
 const ME = '1234567890123456789'
 
@@ -24,21 +35,24 @@ describe('the seeded battle logs', () => {
   })
 
   it('carry in each frame the state its events leave: a replay ends with the last frame\'s health', async () => {
+    const { camelCase } = (await import(/* @vite-ignore */ CLIENT.wire)) as { camelCase: <T>(v: unknown) => T }
+    const { BattlePlayback } = await import(/* @vite-ignore */ CLIENT.playback)
+    const { createBattleState } = await import(/* @vite-ignore */ CLIENT.store)
     vi.useFakeTimers()
-    const frames = camelCase<BattleFrame[]>(battleLog(50, 50, ME, 9001).frames)
+    const frames = camelCase<Frame[]>(battleLog(50, 50, ME, 9001).frames)
     const battle = createBattleState()
     battle.activity.status = 'done'
     const mob = (id: string) => ({ avatar: [], campaignId: 0, clanId: '0', id, level: 1, name: '', online: 0, strength: 0, vip: 0 })
-    const record: BattleRecord = {
+    const record = {
       active: { expire: 0, id: '0' }, attackerId: ME, defenderId: '9001', auto: false, playerMob: mob(ME), enemyMob: mob('9001'),
       frameId: 49, id: '1', moveTime: 0, movesTime: 0, round: 1, roundMax: 5, scene: 0, status: 2, type: 3, typeId: 0, winnerId: ME, rewards: {},
     }
     battle.battle = record
     battle.frames = Object.fromEntries(frames.map((f) => [String(f.frame), f]))
     const errors: string[] = []
-    const host: PlaybackHost = {
+    const host = {
       battle: () => battle, ready: () => true, inBattle: () => false, dispatch: async () => true, replaceRoute: () => {},
-      playSound: () => {}, translate: (k) => k, logError: (m) => errors.push(m), heroSex: () => 1, sfx: (k) => k, thingId: () => 7,
+      playSound: () => {}, translate: (k: string) => k, logError: (m: string) => errors.push(m), heroSex: () => 1, sfx: (k: string) => k, thingId: () => 7,
       moveAuto: () => false, clearActor: () => {},
     }
     const playback = new BattlePlayback(host, true, 2)
@@ -47,7 +61,7 @@ describe('the seeded battle logs', () => {
     vi.useRealTimers()
     const last = frames[49]
     const expected = Object.fromEntries([...Object.values(last.attackerUnits), ...Object.values(last.defenderUnits)].map((u) => [u.id, [u.health, u.knockout]]))
-    const got = Object.fromEntries(Object.values(playback.state.snapshot.units).map((u) => [u.id, [u.health, u.knockout]]))
+    const got = Object.fromEntries((Object.values(playback.state.snapshot.units) as Unit[]).map((u) => [u.id, [u.health, u.knockout]]))
     expect(got).toEqual(expected)
     expect(playback.state.lastPlayedFrame).toBe(49)
     expect(errors).toEqual(['[Battle]: Unknown event "14"'])
