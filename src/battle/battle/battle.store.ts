@@ -168,12 +168,15 @@ export function setBattleParser(parse: Parser): void {
   parser = parse
 }
 
+/** The battle screen's chunk: its pages, the module's actions and its texts. */
+export const loadBattleScreen = () => import('./BattleScreen')
+
 export const battle: Module<BattleState, unknown> = {
   namespaced: true,
   state: createBattleState,
   mutations: patternMutations(createBattleState, (state, payload) => parser?.(state, payload)),
   // Through the screen's own chunk, so that the screen, its actions and its texts stay one chunk.
-  actions: lazyActions(BATTLE_ACTIONS, async () => (await import('./BattleScreen')).battleActions),
+  actions: lazyActions(BATTLE_ACTIONS, async () => (await loadBattleScreen()).battleActions),
 }
 
 export default battle

@@ -1,8 +1,8 @@
 import type { RouteRecordRaw } from 'vue-router'
 import { ModuleName } from '@/core/api/ModuleName'
+import { loadBattleScreen as screen } from './battle.store'
 
 // The screen loads on demand, in its own chunk.
-const screen = () => import('./BattleScreen')
 const BattleView = () => screen().then((m) => m.BattleView)
 const BattleMain = () => screen().then((m) => m.BattleMain)
 const BattleResult = () => screen().then((m) => m.BattleResult)
