@@ -131,4 +131,10 @@ export default [
     gzip: true,
     limit: '25 kB',
   },
+  {
+    name: 'battle screen ("/battle/<id>"): its own chunk, with the battle helper it shares with the squad editor and the console',
+    path: [`${BUILD}/build/lazy/BattleScreen-*.js`, `${BUILD}/build/lazy/BattleHelper-*.js`],
+    gzip: true,
+    limit: '12 kB',
+  },
 ]

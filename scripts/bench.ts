@@ -9,10 +9,14 @@
  *   BENCH_RUNS (3), BENCH_PORT (0: any free port), BENCH_CPU (4)
  *   BENCH_DIST=a,b                   measures several builds, their runs taking turns, so that
  *                                    the machine's load weighs on each alike; one table each
+ *   --battle-only                    only the battle replays (both logs at speeds 1 and 2, ~20 min)
+ *   --battle-quick                   the battle replays cut to the 50-frame log at speed 2
+ *   BENCH_DEBUG=1                    prints every long task of a replay with its time
  */
 import { execSync } from 'node:child_process'
 import { gzipSync } from 'node:zlib'
 import type { BrowserContext, CDPSession, Locator, Page } from '@playwright/test'
+import { battleCases, battleTable, benchBattle, type BattleResult } from './benchBattle.ts'
 import { isPrefetch, launchBrowser, reachSignIn, ROOT, serveBuild, signUpToHub, viewport, type RunningStand } from './visit.ts'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3)
@@ -311,8 +315,10 @@ const stands = new Map<string, RunningStand>()
 for (const [i, dist] of DISTS.entries()) stands.set(dist, await serveBuild(dist, PORT ? PORT + i : 0))
 const browser = await launchBrowser()
 const runs = new Map<string, RunResult[]>(DISTS.map((d) => [d, []]))
+const BATTLE_ONLY = process.argv.includes('--battle-only') || process.argv.includes('--battle-quick')
+const battles = new Map<string, BattleResult[]>(DISTS.map((d) => [d, []]))
 try {
-  for (let i = 0; i < RUNS; i += 1) {
+  for (let i = 0; i < (BATTLE_ONLY ? 0 : RUNS); i += 1) {
     for (const dist of DISTS) {
       const stand = stands.get(dist)!
       const empty: LongTasks = { count: 0, longest: 0, over50: [] }
@@ -328,15 +334,28 @@ try {
       process.stderr.write(`${dist}: run ${i + 1}/${RUNS} done\n`)
     }
   }
+  for (const c of battleCases(process.argv.includes('--battle-quick'))) {
+    for (const dist of DISTS) {
+      const stand = stands.get(dist)!
+      stand.stand.reset()
+      battles.get(dist)!.push(await benchBattle(browser, stand, c, CPU))
+      process.stderr.write(`${dist}: battle ${c.frames} frames at speed ${c.speedId} done\n`)
+    }
+  }
 } finally {
   await browser.close()
   for (const stand of stands.values()) await stand.close()
 }
 let allOk = true
 for (const dist of DISTS) {
-  const { text, ok } = table(runs.get(dist)!)
-  allOk &&= ok
   if (DISTS.length > 1) console.log(`\n${dist}`)
-  console.log(text)
+  if (!BATTLE_ONLY) {
+    const { text, ok } = table(runs.get(dist)!)
+    allOk &&= ok
+    console.log(text)
+  }
+  const battle = battleTable(battles.get(dist)!, CPU)
+  allOk &&= battle.ok
+  console.log(battle.text)
 }
 process.exit(allOk ? 0 : 1)

@@ -38,3 +38,48 @@ describe('EffectCatalog', () => {
     expect(EffectCatalog.getDescription('99')).toBe(EffectCatalog.EMPTY_DESCRIPTION)
   })
 })
+
+describe('BattleHelper texts and scenes', () => {
+  it.each([
+    ['the same Moscow day: the time alone', 1798317000, 1798272000, '23:30 MSK'],
+    ['past midnight in Moscow, the same day in UTC: day and month too', 1798317000, 1798320600, '26.12, 23:30 MSK'],
+    ['the same day of another month: the time alone', 1795680000, 1798272000, '11:00 MSK'],
+  ])('getReplayDate, %s', (_n, time, now, text) => {
+    expect(BattleHelper.getReplayDate('ru-RU', time, now)).toBe(text)
+  })
+
+  it.each([
+    [5, 0],
+    [3, 3],
+    [4, 4],
+    [2, 2],
+    [1, 0],
+    [0, 0],
+  ])('getSceneId of scene %i is %i', (scene, id) => {
+    expect(BattleHelper.getSceneId(scene)).toBe(id)
+  })
+
+  it('showHistory and showProfile open their windows with their arguments', () => {
+    const history = vi.fn()
+    const profile = vi.fn()
+    EventBus.on(WindowEvent.EVENT_BATTLE_HISTORY, history)
+    EventBus.on(WindowEvent.EVENT_BATTLE_PROFILE, profile)
+    const callback = async () => null
+    BattleHelper.showHistory(callback)
+    BattleHelper.showProfile({ id: 1 }, { 1: {} }, {})
+    EventBus.off(WindowEvent.EVENT_BATTLE_HISTORY, history)
+    EventBus.off(WindowEvent.EVENT_BATTLE_PROFILE, profile)
+    expect(history).toHaveBeenCalledWith([callback])
+    expect(profile).toHaveBeenCalledWith([{ id: 1 }, { 1: {} }, {}])
+  })
+})
+
+describe('EffectCatalog.getDescription with a value', () => {
+  it('fills every "{value}" and leaves the stored entry as it was', () => {
+    EffectCatalog.putDescription({ '3': { name: 'Ярость', description: '+{value} к атаке, до {value}' } })
+    expect(EffectCatalog.getDescription(3, 15)).toEqual({ name: 'Ярость', description: '+15 к атаке, до 15' })
+    expect(EffectCatalog.getDescription(3, '$&')).toEqual({ name: 'Ярость', description: '+$& к атаке, до $&' })
+    expect(EffectCatalog.getDescription(3).description).toBe('+{value} к атаке, до {value}')
+    expect(EffectCatalog.getDescription(99, 15)).toEqual({ name: '', description: '' })
+  })
+})

@@ -80,6 +80,19 @@ const EVENT = {
 /** Prefix of the enemy id of a clan-war attack ("war-<attack>-<fight>-<clan>"). */
 const WAR_PREFIX = 'war'
 
+const MOSCOW = 'Europe/Moscow'
+const formatters = new Map<string, Intl.DateTimeFormat>()
+
+function formatter(locale: string, fields: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
+  const key = `${locale}|${Object.keys(fields).join(',')}`
+  let f = formatters.get(key)
+  if (!f) {
+    f = new Intl.DateTimeFormat(locale || undefined, { ...fields, timeZone: MOSCOW })
+    formatters.set(key, f)
+  }
+  return f
+}
+
 /** The battle vocabulary and the battle start that the squad editor calls. */
 class BattleHelperClass {
   readonly TYPE = TYPE
@@ -115,6 +128,36 @@ class BattleHelperClass {
   async create(battleKey: BattleKey | string, enemyId: string, auto = false): Promise<boolean> {
     const result: unknown = await boundStore()?.dispatch(`${battleKey}/battle`, this.startRequest(enemyId, auto))
     return result === true
+  }
+
+  /**
+   * When a battle was fought, in Moscow time: the hour and minute, with the day and month
+   * before them when its day of the month is not today's; " MSK" follows.
+   */
+  getReplayDate(locale: string, time: number, now: number): string {
+    const day = formatter(locale, { day: 'numeric' })
+    const at = new Date(Number(time) * 1000)
+    const sameDay = day.format(at) === day.format(new Date(Number(now) * 1000))
+    const fields: Intl.DateTimeFormatOptions = sameDay
+      ? { hour: '2-digit', minute: '2-digit' }
+      : { day: '2-digit', month: '2-digit', hour: '2-digit', minute: '2-digit' }
+    return `${formatter(locale, fields).format(at)} MSK`
+  }
+
+  /** The scene whose picture the stage shows: only these three have pictures of their own. */
+  getSceneId(scene: number): number {
+    const id = Number(scene)
+    return id === SCENE.CAMPAIGN || id === SCENE.FACTORY || id === SCENE.PVP ? id : SCENE.DEFAULT
+  }
+
+  /** Opens the battle history window; `callback` fetches the opening screen's list of battles. */
+  showHistory(callback: () => Promise<unknown>): void {
+    EventBus.emit(WindowEvent.EVENT_BATTLE_HISTORY, [callback])
+  }
+
+  /** Opens the fighter profile window over the stage's fighters and items. */
+  showProfile(unit: unknown, units: unknown, items: unknown): void {
+    EventBus.emit(WindowEvent.EVENT_BATTLE_PROFILE, [unit, units, items])
   }
 
   /** Opens the line-up statistics window of a battle. */

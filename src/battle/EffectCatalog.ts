@@ -1,3 +1,5 @@
+import { replace } from '@/core/i18n/replace'
+
 /** One battle effect's texts as the preload sends them. */
 export interface EffectDescription {
   name: string
@@ -20,9 +22,15 @@ class EffectCatalogClass {
     }
   }
 
-  /** The effect's texts, or the fixed empty record for an unknown id. */
-  getDescription(id: number | string): Readonly<EffectDescription> {
-    return this.descriptions.get(Number(id)) ?? EMPTY_DESCRIPTION
+  /**
+   * The effect's texts, every "{value}" of the description filled with `value` (left as it
+   * stands without one), or the fixed empty record for an unknown id.
+   */
+  getDescription(id: number | string, value?: unknown): Readonly<EffectDescription> {
+    const entry = this.descriptions.get(Number(id))
+    if (!entry) return EMPTY_DESCRIPTION
+    const description = value === undefined ? entry.description : replace(entry.description, { value: String(value) })
+    return { name: entry.name, description }
   }
 
   has(id: number | string): boolean {

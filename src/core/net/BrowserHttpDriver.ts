@@ -25,6 +25,31 @@ export function successResult(body: unknown): TransportResult {
   }
 }
 
+/** A reply this long is read in pieces, so that reading it is no long task. */
+const BIG_REPLY = 64 * 1024
+
+let delivery: Promise<unknown> = Promise.resolve()
+
+/**
+ * A reply's body read into a result. Replies come out in the order they arrived, so that a
+ * small one never overtakes a big one still being read (an older battle record would then
+ * replace a newer one).
+ */
+export function readReply(status: number, body: string): Promise<TransportResult> {
+  const result = delivery.then(async (): Promise<TransportResult> => {
+    if (status !== HttpStatus.OK) return errorReply(status, body)
+    if (body.length <= BIG_REPLY) return successResult(body)
+    try {
+      return { status: HttpStatus.OK, data: await (await import('./slicedReply')).readSliced(body) }
+    } catch {
+      // Not JSON, or the reader could not be loaded: the one-go read gives its own answer.
+      return successResult(body)
+    }
+  })
+  delivery = result.catch(() => undefined)
+  return result
+}
+
 /** Requests through the browser's fetch, relative to the page. */
 export class BrowserHttpDriver implements HttpDriver {
   readonly base = '/api/'
@@ -50,6 +75,6 @@ export class BrowserHttpDriver implements HttpDriver {
       // No connection, the time-out, or the reply broke off.
       return { status: HttpStatus.TIMEOUT }
     }
-    return status === HttpStatus.OK ? successResult(body) : errorReply(status, body)
+    return readReply(status, body)
   }
 }

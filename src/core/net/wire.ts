@@ -37,8 +37,16 @@ function isPlainMap(value: unknown): value is WireMap {
   return proto === Object.prototype || proto === null
 }
 
+// Trees read in pieces come converted already (see slicedReply.ts).
+const converted = new WeakSet<object>()
+
+export function markConverted(value: object): void {
+  converted.add(value)
+}
+
 /** Every key of every map at every depth, lists included, to camelCase; values stay. */
 export function camelCase<T = unknown>(value: unknown): T {
+  if (value !== null && typeof value === 'object' && converted.has(value)) return value as T
   if (Array.isArray(value)) return value.map((v) => camelCase(v)) as T
   // fromEntries defines own keys, so a "__proto__" key from the wire stays a plain key.
   if (isPlainMap(value)) return Object.fromEntries(Object.entries(value).map(([k, v]) => [camelKey(k), camelCase(v)])) as T
