@@ -67,8 +67,8 @@ const districtFixture = z
     rewards_wins: z.record(z.string(), z.object({ target: id, progress: whole.min(0), status: whole, rewards: loot }).strict()),
     top_zone: z.array(zoneRow).max(100),
     top_season: z.array(seasonRow).max(100),
-    /** What a scout brings: the next report and the wait before the next scout. */
-    scout: z.object({ offers: keyed(offerSchema), wait_in: id }).strict(),
+    /** What a scout brings: the next report and the wait before the next scout; it takes `reply_ms` to come back. */
+    scout: z.object({ offers: keyed(offerSchema), wait_in: id, reply_ms: whole.min(0) }).strict(),
     archive: z
       .object({
         seasons: keyed(z.object({ id, name: z.string(), order: whole }).strict()),
@@ -170,7 +170,7 @@ function battles(account: Account, w: DistrictWorld) {
 
 defineModule(
   '/district',
-  (req, stand) => {
+  async (req, stand) => {
     const account = accountOf(stand, req)
     if (!account) return unauthorized()
     const w = worldOf(stand, account)
@@ -188,6 +188,7 @@ defineModule(
       if (!f) return badRequest()
       if (w.changeExpire > now() || fixture.district_mob.change_status !== 1) return gameError('district_change_unavailable', 'Скаут ещё не вернулся')
       if (Number(f.offers_expire) !== w.offersExpire) return gameError('district_changed', 'Отчёт уже обновился')
+      await new Promise((ok) => setTimeout(ok, fixture.scout.reply_ms))
       fixture.offers = structuredClone(fixture.scout.offers)
       w.offersExpire = now() + Math.max(fixture.district_mob.offers_expire_in, 3600)
       w.changeExpire = now() + fixture.scout.wait_in
