@@ -132,7 +132,10 @@ test('the defence squad view opens without a request; history, archive and rewar
   const view = page.getByTestId('squad-view-wnd')
   await expect(view).toContainText('Защитный отряд')
   await shot('defense')
-  expect((await stand.requests()).length).toBe(before)
+  // Background timers of the frame may tick meanwhile: none of the squad's or the district's.
+  await page.waitForTimeout(500)
+  const after = (await stand.requests()).slice(before).map((r) => r.path)
+  expect(after.filter((p) => p === '/api/squad' || p === '/api/district')).toEqual([])
   await view.getByTestId('modal-close').click()
 
   await page.getByTestId('district-rewards').click()
