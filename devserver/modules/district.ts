@@ -152,12 +152,13 @@ function answer(account: Account, w: DistrictWorld) {
   })
 }
 
-function archive(w: DistrictWorld, seasonId: string | undefined) {
+/** A past season's standings: the player's own row first (not placed there), then the list. */
+function archive(account: Account, w: DistrictWorld, seasonId: string | undefined) {
   const a = w.state.archive
   const chosen = seasonId && seasonId !== '0' && a.tops[seasonId] ? Number(seasonId) : a.default_season
   const top = a.tops[String(chosen)] ?? []
   const mobs = Object.fromEntries(top.map((r) => [String(r.mob_id), w.state.mobs[String(r.mob_id)]]).filter(([, m]) => m))
-  return reply({ payload: { seasons: a.seasons, season_id: chosen, top_season: Object.fromEntries(top.map((r, i) => [String(i), r])), mobs, clans: w.state.clans }, time: now() })
+  return reply({ payload: { seasons: a.seasons, season_id: chosen, top_season: standings({ mob_id: account.mob.id, place: 0, points: 0, zone: 0 }, top), mobs, clans: w.state.clans }, time: now() })
 }
 
 function battles(account: Account, w: DistrictWorld) {
@@ -178,7 +179,7 @@ defineModule(
     const { action, section } = req.query
     if (req.method === 'GET' && !action) {
       if (!section) return answer(account, w)
-      if (section === 'archive') return archive(w, req.query.season_id)
+      if (section === 'archive') return archive(account, w, req.query.season_id)
       if (section === 'battles') return battles(account, w)
       return null
     }
