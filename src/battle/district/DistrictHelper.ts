@@ -20,10 +20,3 @@ export function restoreTab(stored: string | null): { tab: DistrictTabId; write: 
   if (n === DistrictTab.LEAGUE || n === DistrictTab.SEASON) return { tab: n, write: false }
   return { tab: DistrictTab.SEASON, write: true }
 }
-
-/** The message key of a season status's text. */
-export function statusText(status: number): string {
-  if (status === DistrictHelper.STATUS.WAIT) return 'district.status.0'
-  if (status === DistrictHelper.STATUS.OPEN) return 'district.status.1'
-  return 'district.status.2'
-}

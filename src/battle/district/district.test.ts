@@ -6,10 +6,10 @@ import { createAppModule } from '@/core/app/app.store'
 import { bindStore } from '@/core/store/boundStore'
 import squadFixture from '../../../devserver/scenarios/default/squad.json'
 import { squad } from '@/mob/squad/squad.store'
-import { DistrictTab, restoreTab, statusText } from './DistrictHelper'
+import { DistrictTab, restoreTab } from './DistrictHelper'
 import { buildRival, parseDistrict } from './district.actions'
 import { createDistrictState, district } from './district.store'
-import { byOrder, isShort } from './districtPage'
+import { byOrder, isShort, statusText } from './districtPage'
 
 const OPEN_REPLY = {
   season: { id: 4, status: 1, statusExpire: 9000 },
