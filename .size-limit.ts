@@ -84,6 +84,12 @@ export default [
     limit: '25 kB',
   },
   {
+    name: 'district screen ("/district"): its own chunk and its store actions',
+    path: [`${BUILD}/build/lazy/DistrictScreen-*.js`, `${BUILD}/build/lazy/district.actions-*.js`],
+    gzip: true,
+    limit: '10 kB',
+  },
+  {
     name: 'rating screen ("/rating"): its own chunk and its store actions',
     path: [`${BUILD}/build/lazy/RatingScreen-*.js`, `${BUILD}/build/lazy/rating.actions-*.js`],
     gzip: true,
