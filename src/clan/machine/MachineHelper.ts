@@ -1,11 +1,11 @@
 import { I18n } from '@/core/i18n/I18n'
 import { randomInt } from '@/core/store/utils'
-import { ResourceType } from '@/economy/resource/ResourceCatalog'
+import { MACHINE_RESOURCES } from './machine.store'
 
 const phrase = (kind: string, count: number) => I18n.t(`machine.dude.${kind}.${randomInt(1, count)}`)
 
 export const MachineHelper = {
-  RESOURCES: [ResourceType.CHIP, ResourceType.CRYPTOCURRENCY, ResourceType.GOLD] as readonly number[],
+  RESOURCES: MACHINE_RESOURCES,
   SLOTS: 10,
   DUDE_INTRO_NUM: 7,
   DUDE_WIN_NUM: 7,

@@ -3,7 +3,10 @@ import { createActivity, patternMutations, type ActivityRecord, type Payload } f
 import { lazyActions } from '@/core/store/lazyActions'
 import type { Price } from '@/economy/market/MarketHelper'
 import type { RewardBag, RewardMilestone } from '@/economy/reward/RewardHelper'
-import { MachineHelper } from './MachineHelper'
+import { ResourceType } from '@/economy/resource/ResourceCatalog'
+
+/** The screen's HUD resources (the helper with the dealer's phrases loads with the screen). */
+export const MACHINE_RESOURCES: readonly number[] = [ResourceType.CHIP, ResourceType.CRYPTOCURRENCY, ResourceType.GOLD]
 
 export interface MachineCell {
   chance: number
@@ -23,7 +26,7 @@ export interface MachineState {
 
 export function createMachineState(): MachineState {
   return {
-    activity: createActivity({ resources: MachineHelper.RESOURCES.slice(), wiki: 'about' }),
+    activity: createActivity({ resources: MACHINE_RESOURCES.slice(), wiki: 'about' }),
     rewards: {},
     rewardsClan: {},
     rewardsExpire: 0,
