@@ -84,6 +84,15 @@ test.describe('clan quests', () => {
 async function openMachine(page: Page, stand: StandControl, scenario = 'clan_games'): Promise<void> {
   await signIn(page, stand, 'leader', scenario)
   await openClan(page)
+  // Every text the dealer's bubble shows, as it changes.
+  await page.evaluate(() => {
+    const seen: string[] = []
+    ;(window as unknown as { bubbleTexts: string[] }).bubbleTexts = seen
+    new MutationObserver(() => {
+      const text = document.querySelector('[data-testid="machine-bubble"]')?.textContent ?? ''
+      if (text && text !== seen.at(-1)) seen.push(text)
+    }).observe(document.body, { subtree: true, childList: true, characterData: true })
+  })
   await btn(page, 34).locator('.section-btn__box').click()
   await expect(page.getByTestId('machine-cell')).toHaveCount(10)
   expect(await path(page)).toBe('/machine')
@@ -97,10 +106,12 @@ test.describe('the clan slot machine', () => {
     await openMachine(page, stand)
     // The greeting types out: first a part, then the whole phrase.
     await expect(bubble(page)).toBeVisible()
-    const first = (await bubble(page).textContent()) ?? ''
     await page.waitForTimeout(2000)
     const whole = (await bubble(page).textContent()) ?? ''
-    expect(whole.length).toBeGreaterThan(first.length)
+    const typed = await page.evaluate(() => (window as unknown as { bubbleTexts: string[] }).bubbleTexts)
+    // Letter by letter: each text one letter longer than the one before, ending on the phrase.
+    expect(typed.length).toBe(whole.length)
+    typed.forEach((text, i) => expect(text).toBe(whole.slice(0, i + 1)))
     await expect(page.getByTestId('machine-free')).toHaveText('1')
     await expect(page.getByTestId('machine-spin')).toContainText('Крутить')
     await shot('greeting')
@@ -135,13 +146,19 @@ test.describe('the clan slot machine', () => {
     await expect(page.locator(`[data-testid="machine-cell"]:not([data-check="${before}"])`)).toHaveCount(10)
     await expect(page.locator(`[data-testid="machine-cell"][data-check="${before}"]`)).toHaveCount(0)
     expect(await posts(stand, 'machine', 'reset')).toHaveLength(1)
+    // A spin pressed during the renewal never started: no light and, past its wait, no request.
+    await expect(lit(page)).toHaveCount(0)
+    await page.waitForTimeout(2000)
     expect(await posts(stand, 'machine', 'launch')).toHaveLength(0)
+    await expect(bubble(page)).toBeVisible()
     await shot('renewed')
 
     await page.getByTestId('machine-spin').getByTestId('buy-btn').click()
+    await expect(lit(page)).toHaveCount(1)
     await page.getByTestId('machine-refresh').getByTestId('buy-btn').click({ force: true })
     await expect(page.getByTestId('reward-received-wnd')).toBeVisible({ timeout: 6000 })
     expect(await posts(stand, 'machine', 'reset')).toHaveLength(1)
+    expect(await posts(stand, 'machine', 'launch')).toHaveLength(1)
   })
 
   test('without chips or a free spin the request goes with no light and a no-chips phrase', async ({ page, stand, shot, allowConsoleErrors }) => {

@@ -24,6 +24,8 @@ const machineFixture = z
     land: z.array(z.number().int().min(0).max(9)).min(1),
     /** How long a spin's reply takes, in ms. */
     launch_delay_ms: whole,
+    /** How long a renewal's reply takes, in ms. */
+    reset_delay_ms: whole,
   })
   .strict()
 type MachineFixture = z.infer<typeof machineFixture>
@@ -111,6 +113,7 @@ defineModule(
     if (action === 'reset') {
       const f = checked(stand, req, resetForm)
       if (!f) return badRequest()
+      await new Promise((r) => setTimeout(r, w.fx.reset_delay_ms))
       if (Number(f.reset_check) !== w.resetCheck) return gameError('machine_check', 'Автомат уже обновился', 3)
       const goldCost = cost(w.fx.reset_price, GOLD)
       if (w.gold < goldCost) return gameError('resource_not_enough', 'Не хватает золота', 3)
