@@ -143,4 +143,27 @@ export default [
     gzip: true,
     limit: '12 kB',
   },
+  {
+    name: 'clan quest board ("/mission"): its own chunk, its rules, texts and store actions',
+    path: [
+      `${BUILD}/build/lazy/MissionView-*.js`,
+      `${BUILD}/build/lazy/missionRules-*.js`,
+      `${BUILD}/build/lazy/machine.ru-*.js`,
+      `${BUILD}/build/lazy/mission.actions-*.js`,
+    ],
+    gzip: true,
+    limit: '25 kB',
+  },
+  {
+    name: 'clan quest and heroes windows: one chunk, loaded when the first opens',
+    path: [`${BUILD}/build/lazy/MissionWindows-*.js`],
+    gzip: true,
+    limit: '25 kB',
+  },
+  {
+    name: 'clan slot machine ("/machine"): its own chunk, texts and store actions',
+    path: [`${BUILD}/build/lazy/MachineView-*.js`, `${BUILD}/build/lazy/machine.ru-*.js`, `${BUILD}/build/lazy/machine.actions-*.js`],
+    gzip: true,
+    limit: '25 kB',
+  },
 ]

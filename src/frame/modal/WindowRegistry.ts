@@ -5,6 +5,7 @@ import { RewardHelper } from '@/economy/reward/RewardHelper'
 import type * as EconomyWindows from '@/economy/windows'
 import type * as SquadWindows from '@/mob/squad/SquadWindows'
 import type * as ClanWindows from '@/clan/clan/ClanWindows'
+import type * as MissionWindows from '@/clan/mission/MissionWindows'
 import AuthLegalWnd from '@/frame/auth/AuthLegalWnd.vue'
 import AppUpgradeWnd from '@/frame/status/AppUpgradeWnd.vue'
 import AppNoticeWnd from '@/frame/windows/AppNoticeWnd.vue'
@@ -82,6 +83,12 @@ const ClanEditWnd = clan('ClanEditWnd')
 const ClanProfileWnd = clan('ClanProfileWnd')
 const ClanSafeWnd = clan('ClanSafeWnd')
 const ClanSearchWnd = clan('ClanSearchWnd')
+/** The clan quests' windows, which share a chunk. */
+function mission(name: keyof typeof MissionWindows): Component {
+  return defineAsyncComponent(() => import('@/clan/mission/MissionWindows').then((m) => m[name]))
+}
+const MissionHeroesWnd = mission('MissionHeroesWnd')
+const MissionQuestWnd = mission('MissionQuestWnd')
 
 /** A window to open: its component, properties and display options. */
 export interface WindowOpening {
@@ -228,8 +235,8 @@ export const WINDOW_ROWS: Readonly<Partial<Record<WindowEventName, Row>>> = Obje
   [E.EVENT_CLAN_PROFILE]: win(ClanProfileWnd, ['clanId', ['groupId', 0]]),
   [E.EVENT_CLAN_SAFE]: win(ClanSafeWnd),
   [E.EVENT_CLAN_SEARCH]: win(ClanSearchWnd),
-  [E.EVENT_MISSION_HEROES]: later(),
-  [E.EVENT_MISSION_QUEST]: later(['questId']),
+  [E.EVENT_MISSION_HEROES]: win(MissionHeroesWnd),
+  [E.EVENT_MISSION_QUEST]: win(MissionQuestWnd, ['questId']),
   [E.EVENT_WAR_ARCHIVE]: later(),
   [E.EVENT_WAR_BATTLES]: later(['fightId', 'clanId', 'warZones', 'zone']),
   [E.EVENT_WAR_CONTRIBUTION]: later(['warMembers', 'clans', 'mobs']),
