@@ -59,8 +59,7 @@ function rewards(fx: Fx) {
   // Leagues 0 (the sandbox) to 2, each with rows by place.
   return [0, 1, 2].map((league) =>
     Array.from({ length: fx.reward_rows }, (_, i) => ({
-      place_from: i + 1,
-      place_to: i + 1,
+      target_range: i < 3 ? [i + 1, i + 1] : [i * 5 - 11, i * 5 - 7],
       rewards: { resources: { 14: { resource: 14, value: (3 - league) * 100 - i * 5 } } },
     })),
   )
