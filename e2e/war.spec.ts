@@ -22,9 +22,9 @@ test.describe('the clan war', () => {
     const screen = page.getByTestId('war-defense')
     await expect(screen.getByTestId('war-map')).toBeVisible()
     await expect(screen.getByTestId('war-zone')).toHaveCount(9)
-    // Zone 11 holds an incomplete squad, a remarked one's zone 12, empty slots black.
+    // Complete green, with a remark yellow, empty black, incomplete red.
     await expect(zone(page, 12).locator('.war-zone__slot')).toHaveCount(4)
-    expect(await zone(page, 12).locator('.war-zone__slot').evaluateAll((els) => els.map((e) => e.getAttribute('data-slot')))).toEqual(['1', '3', '0', '3'])
+    expect(await zone(page, 12).locator('.war-zone__slot').evaluateAll((els) => els.map((e) => e.getAttribute('data-slot')))).toEqual(['1', '3', '0', '2'])
     await expect(zone(page, 11).getByTestId('war-zone-name')).toHaveText('Порт')
     // The rival's hostile name stays text.
     await expect(screen.getByTestId('war-score-rival')).toContainText('<img src=x onerror=alert(1)> Волки')

@@ -33,8 +33,8 @@ const clanWarFixture = z
     respects: z.object({ comment: z.string(), progress: whole, target: whole }).strict(),
     sections: z.array(section),
     names: z.array(z.string()).min(20),
-    /** Per zone, the `valid` of each slot's squad; 0 also leaves every third slot empty. */
-    defense_slots: z.record(zoneIds, z.array(z.number().int().min(0).max(2)).min(2).max(4)),
+    /** Per zone, the `valid` of each slot's squad, -1 for an empty slot. */
+    defense_slots: z.record(zoneIds, z.array(z.number().int().min(-1).max(2)).min(2).max(4)),
     attack_zones: z.record(zoneIds, z.object({ status: z.number().int().min(0).max(3), squads: whole, left: whole }).strict()),
     summary: z.record(digits, whole),
     battle_free: whole,
@@ -108,8 +108,8 @@ function plain(fx: Fx, stand: Stand, req: ApiRequest, mobId: number) {
   for (const [zone, valids] of Object.entries(fx.defense_slots)) {
     let placed = 0
     let invalid = 0
-    valids.forEach((valid, i) => {
-      const empty = valid === 0 && i % 2 === 1
+    valids.forEach((valid) => {
+      const empty = valid < 0
       const squadId = empty ? 0 : 500 + slot
       war_defenses[slot] = { id: slot, zone: Number(zone), clan_id: fx.own_clan, mob_id: empty ? 0 : ids[slot % ids.length], squad_id: squadId, action: empty ? 1 : 2, action_available: 1 }
       if (!empty) {

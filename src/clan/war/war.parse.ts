@@ -53,6 +53,11 @@ export function mapOf<T>(raw: unknown): Record<string, T> {
   return (isMap(raw) ? raw : {}) as Record<string, T>
 }
 
+/** Rewards by league arrive as a list or a map; anything else reads empty. */
+export function listOrMap(raw: unknown): Record<string, unknown> | unknown[] {
+  return Array.isArray(raw) ? raw.slice() : mapOf(raw)
+}
+
 export function has(payload: Payload, key: string): boolean {
   return Object.prototype.hasOwnProperty.call(payload, key)
 }

@@ -7,7 +7,7 @@ import type { SectionState } from '@/frame/section/SectionCatalog'
 import type { ClanRecord } from '@/clan/clan/ClanHelper'
 import { WarHelper } from './WarHelper'
 import { ClanWarApi } from './war.api'
-import { createWarFight, has, isMap, keyed, mapOf, parseFight, type WarFight } from './war.parse'
+import { createWarFight, has, listOrMap, isMap, keyed, mapOf, parseFight, type WarFight } from './war.parse'
 
 export interface WarDefense {
   id: string
@@ -96,10 +96,11 @@ export function createWarState(): WarState {
   }
 }
 
-const PLAIN = ['clans', 'items', 'mobs', 'squads', 'units', 'warClans', 'warDefenses', 'warFightRewards', 'warZones'] as const
+const PLAIN = ['clans', 'items', 'mobs', 'squads', 'units', 'warClans', 'warDefenses', 'warZones'] as const
 
 export function parseWar(state: WarState, p: Payload): void {
   for (const key of PLAIN) if (has(p, key)) (state as unknown as Record<string, unknown>)[key] = mapOf(p[key])
+  if (has(p, 'warFightRewards')) state.warFightRewards = listOrMap(p.warFightRewards)
   if (has(p, 'sections')) state.sections = keyed<SectionState>(p.sections, 'section')
   if (has(p, 'warControl')) state.warControl = Boolean(p.warControl)
   if (has(p, 'warFight')) state.warFight = parseFight(p.warFight)

@@ -24,7 +24,9 @@ describe('war PARSE_FETCH', () => {
       warOutcome: 0,
       warFight: { clansId: { 0: '12', 1: '42' }, id: '7', status: 1, statusExpire: 100 },
       warRespects: { comment: 'Ну-ну', progress: 3, target: 10 },
+      warFightRewards: [['s'], ['l1'], ['l2']],
     })
+    expect(s.warFightRewards).toEqual([['s'], ['l1'], ['l2']])
     expect(s.warMobs['5']).toMatchObject({ mobId: '5', available: false, invalidSquads: 1 })
     expect(s.warMobs['6'].available).toBe(true)
     expect(s.warSquads['30']).toMatchObject({ actionAvailable: true, available: false, valid: 2 })

@@ -6,7 +6,7 @@ import type { SectionState } from '@/frame/section/SectionCatalog'
 import type { ClanRecord } from '@/clan/clan/ClanHelper'
 import { ClanWarApi } from '@/clan/war/war.api'
 import { createWarActivity, type WarBattleRequest } from '@/clan/war/war.store'
-import { createWarFight, entries, has, keyed, mapOf, parseFight, type WarFight } from '@/clan/war/war.parse'
+import { createWarFight, entries, has, listOrMap, keyed, mapOf, parseFight, type WarFight } from '@/clan/war/war.parse'
 import { isId, type ServerId } from '@/core/api/ServerId'
 
 export interface WarAttackSlot {
@@ -84,13 +84,14 @@ export function createWarAttackState(): WarAttackState {
   }
 }
 
-const MAPS = ['battlePrice', 'clans', 'mobs', 'squads', 'units', 'warClans', 'warFightRewards', 'warFightSummary', 'warZones'] as const
+const MAPS = ['battlePrice', 'clans', 'mobs', 'squads', 'units', 'warClans', 'warFightSummary', 'warZones'] as const
 
 export function parseWarAttack(state: WarAttackState, p: Payload): void {
   const s = state as unknown as Record<string, unknown>
   for (const key of MAPS) if (has(p, key)) s[key] = mapOf(p[key])
   if (has(p, 'battleFree')) state.battleFree = Number(p.battleFree) || 0
   if (has(p, 'battleSquadId')) state.battleSquadId = (p.battleSquadId as string | number) ?? 0
+  if (has(p, 'warFightRewards')) state.warFightRewards = listOrMap(p.warFightRewards)
   if (has(p, 'sections')) state.sections = keyed<SectionState>(p.sections, 'section')
   if (has(p, 'warAttacks')) state.warAttacks = keyed<WarAttackSlot>(p.warAttacks, 'id', ['actionAvailable'])
   if (has(p, 'warFight')) state.warFight = parseFight(p.warFight)
