@@ -212,7 +212,8 @@ defineModule(
     const fx = stand.fixture<Fx>('clan_war')
     if (String(account.mob.clan_id) === '0') return gameError('clan_none', 'Ты не состоишь в фирме', 3)
     const mobId = Number(account.mob.id)
-    const base = () => ({ time: now(), expire: now() + 3 })
+    // The title and help are the war section's.
+    const base = () => ({ time: now(), expire: now() + 3, section: 31 })
     if (req.method === 'GET' && !req.query.section && !req.query.action) return reply({ payload: plain(fx, stand, req, mobId), ...base() })
     if (req.method === 'GET' && req.query.section === 'attack') {
       const clanId = String(req.query.clan_id ?? '')
