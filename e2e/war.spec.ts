@@ -109,6 +109,8 @@ test.describe('the clan war', () => {
 
     await phase(page, 4)
     await expect.poll(() => path(page), { timeout: 10_000 }).toBe('/war')
+    // The results wait to be shown.
+    await expect(page.getByTestId('placeholder-wnd')).toHaveAttribute('data-event', 'EVENT_WAR_RESULTS')
   })
 
   test('a fight id that is not a number makes the plain war fetch', async ({ page, stand }) => {
