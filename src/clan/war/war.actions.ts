@@ -4,11 +4,26 @@ import { ModuleName } from '@/core/api/ModuleName'
 import { onFetch } from '@/core/store/activity'
 import type { ServerId } from '@/core/api/ServerId'
 import { ClanWarApi } from './war.api'
-import type { WarState } from './war.store'
+import { parseWar } from './war.parse'
+import { useWarParse, type WarBattleRequest, type WarState } from './war.store'
 
-// The war's reads and writes beyond its fetch: loaded when first used, not at start-up.
+// The war's actions and reply parse: loaded when first used, not at start-up.
+useWarParse(parseWar)
 
 type Ctx = ActionContext<WarState, unknown>
+const root = { root: true } as const
+
+export async function fetch(ctx: Ctx): Promise<boolean> {
+  return onFetch(ctx, ModuleName.WAR, await ClanWarApi.fetch(), { clanId: 0, fightId: 0 })
+}
+
+/** Starts a war battle; the reply's mob leads the shell into it. */
+export async function battle({ commit }: Ctx, { fightId, clanId, attackId, auto }: WarBattleRequest): Promise<boolean> {
+  const data = ApiClient.handleResponse(await ClanWarApi.battle(fightId, clanId, attackId, auto))
+  if (!data) return false
+  if ((data as Record<string, unknown>).mob) commit('app/UPDATE_MOB', (data as Record<string, unknown>).mob, root)
+  return true
+}
 
 /** The archive's data, or nothing when the reply failed. */
 export async function fetchArchive(_ctx: Ctx, fightId: ServerId | number = 0): Promise<Record<string, unknown> | null> {

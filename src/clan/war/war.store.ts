@@ -1,13 +1,10 @@
 import type { Module } from 'vuex'
-import { ApiClient } from '@/core/api/ApiClient'
-import { ModuleName } from '@/core/api/ModuleName'
-import { createActivity, onFetch, patternMutations, type ActivityRecord, type Payload } from '@/core/store/activity'
+import { createActivity, patternMutations, type ActivityRecord, type Payload } from '@/core/store/activity'
 import { lazyActions } from '@/core/store/lazyActions'
 import type { SectionState } from '@/frame/section/SectionCatalog'
 import type { ClanRecord } from '@/clan/clan/ClanHelper'
 import { WarHelper } from './WarHelper'
-import { ClanWarApi } from './war.api'
-import { createWarFight, has, listOrMap, isMap, keyed, mapOf, parseFight, type WarFight } from './war.parse'
+import { createWarFight, type WarFight } from './warFight'
 
 export interface WarDefense {
   id: string
@@ -96,24 +93,13 @@ export function createWarState(): WarState {
   }
 }
 
-const PLAIN = ['clans', 'items', 'mobs', 'squads', 'units', 'warClans', 'warDefenses', 'warZones'] as const
+type Parse = (state: WarState, payload: Payload) => void
 
-export function parseWar(state: WarState, p: Payload): void {
-  for (const key of PLAIN) if (has(p, key)) (state as unknown as Record<string, unknown>)[key] = mapOf(p[key])
-  if (has(p, 'warFightRewards')) state.warFightRewards = listOrMap(p.warFightRewards)
-  if (has(p, 'sections')) state.sections = keyed<SectionState>(p.sections, 'section')
-  if (has(p, 'warControl')) state.warControl = Boolean(p.warControl)
-  if (has(p, 'warFight')) state.warFight = parseFight(p.warFight)
-  if (has(p, 'warMobs')) state.warMobs = keyed<WarMob>(p.warMobs, 'mobId', ['available'])
-  if (has(p, 'warOutcome')) state.warOutcome = Boolean(p.warOutcome)
-  if (has(p, 'warRespects')) {
-    const r = p.warRespects
-    state.warRespects =
-      isMap(r) && Object.keys(r).length > 0
-        ? { comment: typeof r.comment === 'string' ? r.comment : '', progress: Number(r.progress) || 0, target: Number(r.target) || 0 }
-        : { comment: '', progress: 0, target: 0 }
-  }
-  if (has(p, 'warSquads')) state.warSquads = keyed<WarSquad>(p.warSquads, 'id', ['actionAvailable', 'available'])
+// The reply's parse loads with the actions, which send every request whose reply it takes.
+let parse: Parse = () => {}
+
+export function useWarParse(fn: Parse): void {
+  parse = fn
 }
 
 export interface WarBattleRequest {
@@ -132,30 +118,12 @@ export const WarAction = {
   BATTLE: 'battle',
 } as const
 
-const root = { root: true } as const
-
 export const war: Module<WarState, unknown> = {
   namespaced: true,
   state: createWarState,
-  mutations: patternMutations(createWarState, parseWar),
-  actions: {
-    async [WarAction.FETCH](ctx) {
-      return onFetch(ctx, ModuleName.WAR, await ClanWarApi.fetch(), { clanId: 0, fightId: 0 })
-    },
-
-    /** Starts a war battle; the reply's mob leads the shell into it. */
-    async [WarAction.BATTLE]({ commit }, { fightId, clanId, attackId, auto }: WarBattleRequest) {
-      const data = ApiClient.handleResponse(await ClanWarApi.battle(fightId, clanId, attackId, auto))
-      if (!data) return false
-      if (data.mob) commit('app/UPDATE_MOB', data.mob, root)
-      return true
-    },
-
-    ...lazyActions<WarState, unknown>(
-      [WarAction.FETCH_ARCHIVE, WarAction.FETCH_BATTLES, WarAction.SET_DEFENSE, WarAction.OUTCOME],
-      () => import('./war.actions'),
-    ),
-  },
+  mutations: patternMutations(createWarState, (state, payload) => parse(state, payload)),
+  // The bodies load with the war's code (`war.actions.ts`).
+  actions: lazyActions<WarState, unknown>(Object.values(WarAction), () => import('./war.actions')),
 }
 
 export default war

@@ -5,8 +5,9 @@ import { AudioPlayer } from '@/core/audio/AudioPlayer'
 import { setCurrentRouter } from '@/core/boot/routerRef'
 import { SectionCatalog, type SectionState } from '@/frame/section/SectionCatalog'
 import { WarHelper } from './WarHelper'
-import { createWarState, parseWar } from './war.store'
-import { createWarAttackState, parseWarAttack } from '@/clan/warAttack/warAttack.store'
+import { createWarState } from './war.store'
+import { createWarAttackState } from '@/clan/warAttack/warAttack.store'
+import { parseWar, parseWarAttack } from './war.parse'
 
 beforeEach(() => {
   vi.spyOn(navigator, 'sendBeacon').mockReturnValue(true)

@@ -1,13 +1,10 @@
 import type { Module } from 'vuex'
-import { ModuleName } from '@/core/api/ModuleName'
-import { ApiClient } from '@/core/api/ApiClient'
-import { onFetch, patternMutations, type ActivityRecord, type Payload } from '@/core/store/activity'
+import { lazyActions } from '@/core/store/lazyActions'
+import { patternMutations, type ActivityRecord, type Payload } from '@/core/store/activity'
 import type { SectionState } from '@/frame/section/SectionCatalog'
 import type { ClanRecord } from '@/clan/clan/ClanHelper'
-import { ClanWarApi } from '@/clan/war/war.api'
-import { createWarActivity, type WarBattleRequest } from '@/clan/war/war.store'
-import { createWarFight, entries, has, listOrMap, keyed, mapOf, parseFight, type WarFight } from '@/clan/war/war.parse'
-import { isId, type ServerId } from '@/core/api/ServerId'
+import { createWarActivity } from '@/clan/war/war.store'
+import { createWarFight, type WarFight } from '@/clan/war/warFight'
 
 export interface WarAttackSlot {
   id: string
@@ -84,50 +81,23 @@ export function createWarAttackState(): WarAttackState {
   }
 }
 
-const MAPS = ['battlePrice', 'clans', 'mobs', 'squads', 'units', 'warClans', 'warFightSummary', 'warZones'] as const
+type Parse = (state: WarAttackState, payload: Payload) => void
 
-export function parseWarAttack(state: WarAttackState, p: Payload): void {
-  const s = state as unknown as Record<string, unknown>
-  for (const key of MAPS) if (has(p, key)) s[key] = mapOf(p[key])
-  if (has(p, 'battleFree')) state.battleFree = Number(p.battleFree) || 0
-  if (has(p, 'battleSquadId')) state.battleSquadId = (p.battleSquadId as string | number) ?? 0
-  if (has(p, 'warFightRewards')) state.warFightRewards = listOrMap(p.warFightRewards)
-  if (has(p, 'sections')) state.sections = keyed<SectionState>(p.sections, 'section')
-  if (has(p, 'warAttacks')) state.warAttacks = keyed<WarAttackSlot>(p.warAttacks, 'id', ['actionAvailable'])
-  if (has(p, 'warFight')) state.warFight = parseFight(p.warFight)
-  if (has(p, 'warMembers')) {
-    state.warMembers = (entries(p.warMembers) as unknown as WarMember[])
-      .map((m) => ({ ...m }))
-      .sort((a, b) => (Number(a.order) || 0) - (Number(b.order) || 0))
-  }
+// The reply's parse loads with the actions, which send every request whose reply it takes.
+let parse: Parse = () => {}
+
+export function useWarAttackParse(fn: Parse): void {
+  parse = fn
 }
-
-const root = { root: true } as const
 
 export const WarAttackAction = { FETCH: 'fetch', ATTACK: 'attack', BATTLE: 'battle' } as const
 
 export const warAttack: Module<WarAttackState, unknown> = {
   namespaced: true,
   state: createWarAttackState,
-  mutations: patternMutations(createWarAttackState, parseWarAttack),
-  actions: {
-    /** A fight's attack state for one clan; without a fight id, the plain war state. */
-    async [WarAttackAction.FETCH](ctx, params: { clanId?: ServerId; fightId?: ServerId } | null = null) {
-      const { clanId = '0', fightId = '0' } = params ?? {}
-      if (isId(fightId)) return onFetch(ctx, ModuleName.WAR_ATTACK, await ClanWarApi.attack(fightId, clanId), { clanId, fightId })
-      return onFetch(ctx, ModuleName.WAR_ATTACK, await ClanWarApi.fetch(), { clanId: 0, fightId: 0 })
-    },
-
-    /** The attack state for the fight window, which keeps it itself; nothing when the reply failed. */
-    async [WarAttackAction.ATTACK](_ctx, { fightId, clanId }: { fightId: ServerId; clanId: ServerId }) {
-      return ApiClient.handleResponse(await ClanWarApi.attack(fightId, clanId)) ?? null
-    },
-
-    /** Battles start through the war module. */
-    [WarAttackAction.BATTLE]({ dispatch }, request: WarBattleRequest) {
-      return dispatch('war/battle', request, root)
-    },
-  },
+  mutations: patternMutations(createWarAttackState, (state, payload) => parse(state, payload)),
+  // The bodies load with the war's code (`warAttack.actions.ts`).
+  actions: lazyActions<WarAttackState, unknown>(Object.values(WarAttackAction), () => import('./warAttack.actions')),
 }
 
 export default warAttack
