@@ -1,5 +1,5 @@
 import { valuesOf } from '@/core/app/types'
-import { ResourceType } from '@/economy/resource/ResourceCatalog'
+import { WAR_RESOURCES, WarZones, zones, type WarZoneDesc } from './warZonesDesc'
 import { idText, isId, sameId, type ServerId } from '@/core/api/ServerId'
 import { EventBus } from '@/core/events/EventBus'
 import { WindowEvent } from '@/core/events/WindowEvent'
@@ -12,19 +12,7 @@ import type { SectionLinkItem } from '@/frame/hub/SectionLinkItem'
 import { ChatHelper } from '@/progression/chat/ChatHelper'
 import { ClanHelper, type ClanRecord } from '@/clan/clan/ClanHelper'
 
-/** One zone of the war map. */
-export interface WarZoneDesc {
-  zone: number
-  name: string
-  points: number
-  squads: number
-  open: boolean
-  /** The neighbouring zone ids. */
-  beside: number[]
-  [field: string]: unknown
-}
-
-const zones = new Map<number, WarZoneDesc>()
+export type { WarZoneDesc }
 
 const CLAN_CHAT_PIC = '/assets/clan/chat.svg'
 const MARKET = 11
@@ -44,7 +32,7 @@ interface ChatContact {
 /** The clan war's tables, the zone descriptions of the map, its addresses and window openers. */
 export const WarHelper = Object.freeze({
   /** What the HUD shows on war screens and in the war squad editor. */
-  RESOURCES: Object.freeze([ResourceType.DOPE]) as readonly number[],
+  RESOURCES: WAR_RESOURCES,
   ADDITIONAL_LINKS: Object.freeze({ DEFENSE: 1, BATTLES: 2, CONTRIBUTION: 3, REWARDS: 4, ARCHIVE: 5, FORMATION: 6 }),
   ATTACK_STATUS: Object.freeze({ CLOSE: 1, OPEN: 2, BATTLE: 3, FINISH: 4 }),
   ATTACK_ZONE: Object.freeze({ DEFENSE: 0, CLOSE: 1, OPEN: 2, FINISH: 3 }),
@@ -70,34 +58,8 @@ export const WarHelper = Object.freeze({
     return isId(fightId) && isId(clanId) ? `/war/archive/${idText(fightId)}/${idText(clanId)}` : WarHelper.url()
   },
 
-  /** Takes the preload's `clanWarZonesDesc`; a zone held is replaced. */
-  putZonesDesc(descriptions: unknown[] | Record<string, unknown> | null | undefined): void {
-    for (const raw of valuesOf(descriptions as Record<string, unknown>)) {
-      if (!raw || typeof raw !== 'object') continue
-      const r = raw as Record<string, unknown>
-      const zone = Number(r.zone)
-      if (!Number.isFinite(zone)) continue
-      zones.set(zone, {
-        ...r,
-        zone,
-        name: typeof r.name === 'string' ? r.name : '',
-        points: Number(r.points ?? 0),
-        squads: Number(r.squads ?? 0),
-        open: Boolean(Number(r.open ?? 0)),
-        beside: valuesOf(r.beside as Record<string, unknown>).map(Number),
-      })
-    }
-  },
-
-  /** Independent copies of the zone descriptions, by zone id. */
-  getZones(): Record<number, WarZoneDesc> {
-    const out: Record<number, WarZoneDesc> = {}
-    for (const id of [...zones.keys()].sort((a, b) => a - b)) {
-      const zone = zones.get(id)!
-      out[id] = { ...zone, beside: zone.beside.slice() }
-    }
-    return out
-  },
+  putZonesDesc: WarZones.putZonesDesc,
+  getZones: WarZones.getZones,
 
   /** The other clan of the `war` module's fight; the empty clan when the reply lacks it. */
   getRival(): ClanRecord {

@@ -3,7 +3,7 @@ import { createActivity, patternMutations, type ActivityRecord, type Payload } f
 import { lazyActions } from '@/core/store/lazyActions'
 import type { SectionState } from '@/frame/section/SectionCatalog'
 import type { ClanRecord } from '@/clan/clan/ClanHelper'
-import { WarHelper } from './WarHelper'
+import { WAR_RESOURCES } from './warZonesDesc'
 import { createWarFight, type WarFight } from './warFight'
 
 export interface WarDefense {
@@ -68,7 +68,7 @@ export interface WarState {
 }
 
 export function createWarActivity(): ActivityRecord {
-  return createActivity({ resources: WarHelper.RESOURCES.slice(), wiki: 'about' })
+  return createActivity({ resources: WAR_RESOURCES.slice(), wiki: 'about' })
 }
 
 export function createWarState(): WarState {
