@@ -166,4 +166,10 @@ export default [
     gzip: true,
     limit: '25 kB',
   },
+  {
+    name: 'war screens ("/war": defence and attack) with their widgets, one chunk',
+    path: [`${BUILD}/build/lazy/WarScreens-*.js`],
+    gzip: true,
+    limit: '25 kB',
+  },
 ]

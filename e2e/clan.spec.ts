@@ -182,7 +182,7 @@ test.describe('the clan screen without a fight', () => {
     expect((await indexGets(stand)).length).toBe(gets + 1)
 
     expect(await leadsTo(page, () => btn(page, 31).locator('.section-btn__box').click())).toBe('/war')
-    await expect(page.locator('[data-testid="notice-wnd"][data-type="error"]').last()).toHaveText('Раздел отсутствует')
+    await expect(page.getByTestId('war-defense').getByTestId('war-map')).toBeVisible()
     await backToClan(page)
     expect(await leadsTo(page, () => btn(page, 11).locator('.section-btn__box').click())).toBe('/market')
     await backToClan(page)

@@ -12,7 +12,7 @@ import { HeroCatalog } from '@/mob/hero/HeroCatalog'
 import { SkinCatalog } from '@/mob/hero/SkinCatalog'
 import { MobHelper } from '@/mob/mob/MobHelper'
 import { ClanHelper } from '@/clan/clan/ClanHelper'
-import { WarHelper } from '@/clan/war/WarHelper'
+import { WarZones } from '@/clan/war/warZonesDesc'
 
 /**
  * The preload reply's catalogue keys, in the order they are taken. A key's companions are
@@ -52,7 +52,7 @@ export const CATALOGUE_KEYS: readonly CatalogueKey[] = [
   { key: 'clanActionDesc', take: (p) => ClanHelper.putActionDesc(p.clanActionDesc) },
   { key: 'clanEntryDesc', take: (p) => ClanHelper.putEntryDesc(p.clanEntryDesc) },
   { key: 'clanRoleDesc', take: (p) => ClanHelper.putRoleDesc(p.clanRoleDesc) },
-  { key: 'clanWarZonesDesc', take: (p) => WarHelper.putZonesDesc(p.clanWarZonesDesc) },
+  { key: 'clanWarZonesDesc', take: (p) => WarZones.putZonesDesc(p.clanWarZonesDesc) },
   { key: 'complaint', take: (p) => MobHelper.putReasons(p.complaint) },
   { key: 'entitiesDesc', take: (p) => EntityCatalog.preload(p.entitiesDesc) },
 ]

@@ -12,6 +12,24 @@ class ClanWarApiImpl extends ApiSection {
     return this.section(null)
   }
 
+  /** The archive of fights; fight 0 lets the server choose and name it in `warFightId`. */
+  archive(fightId: ServerId | number = 0) {
+    return this.section('archive', { fightId })
+  }
+
+  battles(fightId: ServerId, clanId: ServerId, zone: number) {
+    return this.section('battles', { clanId, fightId, zone })
+  }
+
+  /** Squad 0 clears the slot. */
+  defenseSet(defenseId: ServerId, squadId: ServerId) {
+    return this.action('defense_set', { defenseId, squadId })
+  }
+
+  outcome() {
+    return this.action('outcome')
+  }
+
   /** One clan's view of a fight in its attack phase. */
   attack(fightId: ServerId, clanId: ServerId) {
     return this.section('attack', { clanId, fightId })

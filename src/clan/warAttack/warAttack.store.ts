@@ -1,38 +1,103 @@
 import type { Module } from 'vuex'
-import { ModuleName } from '@/core/api/ModuleName'
-import { createActivity, onFetch, patternMutations, type ActivityRecord } from '@/core/store/activity'
-import { WarHelper } from '@/clan/war/WarHelper'
-import { ClanWarApi } from '@/clan/war/war.api'
-import type { WarBattleRequest } from '@/clan/war/war.store'
-import { isId, type ServerId } from '@/core/api/ServerId'
+import { lazyActions } from '@/core/store/lazyActions'
+import { patternMutations, type ActivityRecord, type Payload } from '@/core/store/activity'
+import type { SectionState } from '@/frame/section/SectionCatalog'
+import type { ClanRecord } from '@/clan/clan/ClanHelper'
+import { createWarActivity } from '@/clan/war/war.store'
+import { createWarFight, type WarFight } from '@/clan/war/warFight'
+
+export interface WarAttackSlot {
+  id: string
+  zone: number
+  fightId: string
+  clanId: string
+  mobId: string
+  squadId: string
+  status: number
+  squadStatus: number
+  squadHealth: Record<string, number>
+  points: number
+  attackerId: string
+  action: number
+  actionAvailable: boolean
+}
+
+export interface WarAttackZone {
+  points: number
+  maxPoints: number
+  capturePoints: number
+  leftSquads: number
+  squads: number
+  status: number
+  attacks: number
+}
+
+export interface WarMember {
+  order: number
+  mobId: string
+  clanId: string
+  attacks: number
+  winAttacks: number
+  attackPoints: number
+}
 
 export interface WarAttackState {
   activity: ActivityRecord
+  battleFree: number
+  battlePrice: Record<string, unknown>
+  battleSquadId: string | number
+  clans: Record<string, ClanRecord>
+  mobs: Record<string, Record<string, unknown>>
+  squads: Record<string, unknown>
+  units: Record<string, unknown>
+  sections: Record<string, SectionState>
+  warAttacks: Record<string, WarAttackSlot>
+  warClans: Record<string, { league: number }>
+  warFight: WarFight
+  warFightRewards: Record<string, unknown> | unknown[]
+  warFightSummary: Record<string, { points: number }>
+  warMembers: WarMember[]
+  warZones: Record<string, WarAttackZone>
 }
 
 export function createWarAttackState(): WarAttackState {
-  return { activity: createActivity({ resources: WarHelper.RESOURCES.slice(), wiki: 'about' }) }
+  return {
+    activity: createWarActivity(),
+    battleFree: 0,
+    battlePrice: {},
+    battleSquadId: 0,
+    clans: {},
+    mobs: {},
+    squads: {},
+    units: {},
+    sections: {},
+    warAttacks: {},
+    warClans: {},
+    warFight: createWarFight(),
+    warFightRewards: {},
+    warFightSummary: {},
+    warMembers: [],
+    warZones: {},
+  }
 }
 
-const root = { root: true } as const
+type Parse = (state: WarAttackState, payload: Payload) => void
+
+// The reply's parse loads with the actions, which send every request whose reply it takes.
+let parse: Parse = () => {}
+
+export function useWarAttackParse(fn: Parse): void {
+  parse = fn
+}
+
+export const WarAttackAction = { FETCH: 'fetch', ATTACK: 'attack', BATTLE: 'battle' } as const
 
 export const warAttack: Module<WarAttackState, unknown> = {
   namespaced: true,
   state: createWarAttackState,
-  mutations: patternMutations(createWarAttackState),
-  actions: {
-    /** A fight's attack state for one clan; without a fight id, the plain war state. */
-    async fetch(ctx, params: { clanId?: ServerId; fightId?: ServerId } | null = null) {
-      const { clanId = '0', fightId = '0' } = params ?? {}
-      if (isId(fightId)) return onFetch(ctx, ModuleName.WAR_ATTACK, await ClanWarApi.attack(fightId, clanId), { clanId, fightId })
-      return onFetch(ctx, ModuleName.WAR_ATTACK, await ClanWarApi.fetch(), { clanId: 0, fightId: 0 })
-    },
-
-    /** Battles start through the war module. */
-    battle({ dispatch }, request: WarBattleRequest) {
-      return dispatch('war/battle', request, root)
-    },
-  },
+  mutations: patternMutations(createWarAttackState, (state, payload) => parse(state, payload)),
+  // The bodies load with the war's code (`warAttack.actions.ts`).
+  actions: lazyActions<WarAttackState, unknown>(Object.values(WarAttackAction), () => import('./warAttack.actions')),
 }
 
 export default warAttack
