@@ -16,6 +16,9 @@ function chromiumPath(): string {
 
 const DIST = process.env.E2E_DIST ?? 'dist'
 
+/** The tag of tests that measure the main thread's tasks. */
+const TIMING = /@timing/
+
 /**
  * One build per edition. Each worker starts its own stand-in for its project's build
  * (e2e/fixtures.ts), so tests in different workers never share programmed replies.
@@ -47,9 +50,21 @@ export default defineConfig<object, WorkerFixtures>({
     },
     screenshot: 'only-on-failure',
   },
-  projects: EDITIONS.map((e) => ({
-    name: e.name,
-    testMatch: e.match,
-    use: { standDist: e.dist },
-  })),
+  projects: [
+    ...EDITIONS.map((e) => ({
+      name: e.name,
+      testMatch: e.match,
+      grepInvert: TIMING,
+      use: { standDist: e.dist },
+    })),
+    {
+      // Tests that time the main thread run one at a time; `npm test` runs them after the rest,
+      // as browsers running side by side would lengthen each other's tasks.
+      name: 'timing',
+      testMatch: EDITIONS[0].match,
+      grep: TIMING,
+      workers: 1,
+      use: { standDist: DIST },
+    },
+  ],
 })

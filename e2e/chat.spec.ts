@@ -265,7 +265,7 @@ test.describe('the chat screen', () => {
   })
 })
 
-test('a room of a thousand messages scrolls and types with no long task over 200 ms at a 4x slower CPU', async ({ page, stand, shot }) => {
+test('a room of a thousand messages scrolls and types with no long task over 200 ms at a 4x slower CPU', { tag: '@timing' }, async ({ page, stand, shot }) => {
   await openChat(page, stand)
   await expect(im(page)).toHaveAttribute('data-contact', '5002')
   await page.evaluate(() => {

@@ -18,7 +18,8 @@ step typecheck npx vue-tsc --build --force
 step unit npx vitest run
 step build bash scripts/build-all.sh dist
 step size npx size-limit
-step browser npx playwright test
+step browser npx playwright test --project web --project vk --project gms
+step 'browser, timed alone' npx playwright test --project timing
 
 echo
 echo "== summary"
