@@ -152,3 +152,20 @@ test.describe('the clan profile of a player without a clan', () => {
     await shot('joined')
   })
 })
+
+test('joining from the rating screen lands on the clan screen and closes every window', async ({ page, stand, shot }) => {
+  await signIn(page, stand, 'solo')
+  // The console, opened on the hub, stays over the rating screen and opens the profile there.
+  await page.getByTestId('hub-console').click()
+  await expect(page.getByTestId('terminal-wnd')).toBeVisible()
+  await page.evaluate(() => window.hubHarness!.push('/rating'))
+  await expect(page.getByTestId('rating-main')).toBeVisible()
+  expect(await path(page)).toMatch(/^\/rating/)
+  await consoleRun(page, 'clan 5')
+  await shot('over-rating')
+  await wnd(page).getByTestId('clan-profile-action').locator('button').click()
+  await expect(page.getByTestId('clan-view')).toBeVisible()
+  expect(await path(page)).toBe('/clan')
+  await expect(wnd(page)).toHaveCount(0)
+  await expect(page.getByTestId('terminal-wnd')).toHaveCount(0)
+})
