@@ -51,7 +51,8 @@ const clanRecord = z
   })
   .strict()
 
-const member = z
+/** A clan member as the clan replies list them. */
+export const member = z
   .object({
     id,
     name: z.string(),

@@ -2,6 +2,7 @@ import { z } from 'zod'
 import { defineModule } from './index.ts'
 import { accountOf, badRequest, checked, gameError, now, reply, unauthorized, type Account } from './account.ts'
 import type { ApiRequest, Stand } from '../stand.ts'
+import { member } from './clan.ts'
 
 const whole = z.number().int().nonnegative()
 const id = z.union([z.number().int().positive(), z.bigint()])
@@ -18,20 +19,6 @@ const clanRecord = z
     mobs: whole,
     mobs_max: whole,
     status: whole,
-  })
-  .strict()
-
-const member = z
-  .object({
-    id,
-    name: z.string(),
-    avatar: z.array(whole).length(4),
-    level: z.number().int().min(1).max(31),
-    online: z.union([z.literal(0), z.literal(1)]),
-    clan_id: whole,
-    campaign_id: whole,
-    strength: whole,
-    vip: whole,
   })
   .strict()
 
