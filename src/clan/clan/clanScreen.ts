@@ -1,10 +1,9 @@
 import { idText, isId, type ServerId } from '@/core/api/ServerId'
-import { valuesOf } from '@/core/app/types'
 import { SectionCatalog, type SectionState } from '@/frame/section/SectionCatalog'
 import type { SectionLinkItem } from '@/frame/hub/SectionLinkItem'
-import { ChatHelper } from '@/progression/chat/ChatHelper'
 import { WarHelper } from '@/clan/war/WarHelper'
 import { ClanHelper } from './ClanHelper'
+import { extraOf, sectionLinkItems } from './sectionLinks'
 import type { ClanAppeal } from './clan.store'
 
 const T = SectionCatalog.TYPE
@@ -12,12 +11,7 @@ const T = SectionCatalog.TYPE
 /** The line-up button's id: not a section of the reply. */
 export const LINEUP_ID = 0
 
-export const CLAN_CHAT_PIC = '/assets/clan/chat.svg'
-
-function extraOf(section: SectionState | undefined): Record<string, unknown> {
-  const extra = section?.extra
-  return extra && typeof extra === 'object' && !Array.isArray(extra) ? extra : {}
-}
+export { CLAN_CHAT_PIC } from './sectionLinks'
 
 const shown = (s: SectionState | undefined): s is SectionState => s !== undefined && s.status !== SectionCatalog.STATUS_HIDDEN
 
@@ -40,49 +34,9 @@ export function clanButtons(sections: Record<number, SectionState>): { id: numbe
   return ClanHelper.buttons.filter((id) => shown(sections[id])).map((id) => ({ id, section: sections[id] }))
 }
 
-interface ChatContact {
-  id?: unknown
-  chatName?: unknown
-  chatPic?: unknown
-  unread?: unknown
-}
-
 /** The links: one per chat contact where a section has them, else one for the section. */
 export function clanLinks(sections: Record<number, SectionState>): SectionLinkItem[] {
-  const links: SectionLinkItem[] = []
-  for (const id of ClanHelper.links) {
-    const section = sections[id]
-    if (!shown(section)) continue
-    const extra = extraOf(section)
-    if (extra.contacts && typeof extra.contacts === 'object') {
-      for (const contact of valuesOf<ChatContact>(extra.contacts as Record<string, ChatContact>)) {
-        if (!contact || typeof contact !== 'object') continue
-        const pic = Number(contact.chatPic) || 0
-        links.push({
-          id,
-          subId: idText(contact.id),
-          name: typeof contact.chatName === 'string' ? contact.chatName : '',
-          notifications: Number(contact.unread) || 0,
-          notificationsInfo: null,
-          pic: ChatHelper.isClanPic(pic) ? CLAN_CHAT_PIC : ChatHelper.getPicURL(pic),
-          status: section.status,
-          callToAction: false,
-        })
-      }
-      continue
-    }
-    links.push({
-      id,
-      subId: isId(extra.type) ? idText(extra.type) : '0',
-      name: SectionCatalog.getDescription(id).name,
-      notifications: section.notifications,
-      notificationsInfo: section.notificationsInfo,
-      pic: SectionCatalog.getLinkPic(id),
-      status: section.status,
-      callToAction: false,
-    })
-  }
-  return links
+  return ClanHelper.links.filter((id) => shown(sections[id])).flatMap((id) => sectionLinkItems(id, sections[id]))
 }
 
 /** What a click on an open button or link leads to. */

@@ -1,4 +1,3 @@
-import { valuesOf } from '@/core/app/types'
 import { WAR_RESOURCES, WarZones, zones, type WarZoneDesc } from './warZonesDesc'
 import { idText, isId, sameId, type ServerId } from '@/core/api/ServerId'
 import { EventBus } from '@/core/events/EventBus'
@@ -9,25 +8,14 @@ import { currentRouter } from '@/core/boot/routerRef'
 import { boundStore } from '@/core/store/boundStore'
 import { SectionCatalog, type SectionState } from '@/frame/section/SectionCatalog'
 import type { SectionLinkItem } from '@/frame/hub/SectionLinkItem'
-import { ChatHelper } from '@/progression/chat/ChatHelper'
 import { ClanHelper, type ClanRecord } from '@/clan/clan/ClanHelper'
+import { extraOf, sectionLinkItems } from '@/clan/clan/sectionLinks'
 
 export type { WarZoneDesc }
 
-const CLAN_CHAT_PIC = '/assets/clan/chat.svg'
 const MARKET = 11
 
-function extraOf(section: SectionState | undefined): Record<string, unknown> {
-  const extra = section?.extra
-  return extra && typeof extra === 'object' ? (extra as Record<string, unknown>) : {}
-}
 
-interface ChatContact {
-  id?: unknown
-  chatName?: unknown
-  chatPic?: unknown
-  unread?: unknown
-}
 
 /** The clan war's tables, the zone descriptions of the map, its addresses and window openers. */
 export const WarHelper = Object.freeze({
@@ -82,34 +70,7 @@ export const WarHelper = Object.freeze({
       const section = sections[id]
       if (!section || typeof section !== 'object' || Object.keys(section).length === 0) continue
       if (section.status === SectionCatalog.STATUS_HIDDEN) continue
-      const extra = extraOf(section)
-      if (extra.contacts && typeof extra.contacts === 'object') {
-        for (const contact of valuesOf<ChatContact>(extra.contacts as Record<string, ChatContact>)) {
-          if (!contact || typeof contact !== 'object') continue
-          const pic = Number(contact.chatPic) || 0
-          links.push({
-            id,
-            subId: idText(contact.id),
-            name: typeof contact.chatName === 'string' ? contact.chatName : '',
-            notifications: Number(contact.unread) || 0,
-            notificationsInfo: null,
-            pic: ChatHelper.isClanPic(pic) ? CLAN_CHAT_PIC : ChatHelper.getPicURL(pic),
-            status: section.status,
-            callToAction: false,
-          })
-        }
-        continue
-      }
-      links.push({
-        id,
-        subId: isId(extra.type) ? idText(extra.type) : '0',
-        name: SectionCatalog.getDescription(id).name,
-        notifications: section.notifications ?? null,
-        notificationsInfo: section.notificationsInfo ?? null,
-        pic: SectionCatalog.getLinkPic(id),
-        status: section.status,
-        callToAction: false,
-      })
+      links.push(...sectionLinkItems(id, section))
     }
     return links
   },
