@@ -12,10 +12,18 @@ export function cityParam(route: Pick<RouteLocationNormalized, 'params'>): numbe
   return n >= 1 && n <= MAX_CITY ? n : null
 }
 
+/** The arrival page's city id as a number; NaN for one that is not a whole number. */
+export function introCityParam(route: Pick<RouteLocationNormalized, 'params'>): number {
+  const raw = route.params.cityId
+  const text = String(Array.isArray(raw) ? raw[0] : (raw ?? ''))
+  return /^\d+$/.test(text) ? Number(text) : Number.NaN
+}
+
 // The screen loads on demand, in its own chunk.
 const screen = () => import('./CampaignScreen')
 const CampaignView = () => screen().then((m) => m.CampaignView)
 const CampaignMain = () => screen().then((m) => m.CampaignMain)
+const CampaignIntro = () => screen().then((m) => m.CampaignIntro)
 
 export const routes: RouteRecordRaw[] = [
   {
@@ -24,6 +32,7 @@ export const routes: RouteRecordRaw[] = [
     meta: { module: ModuleName.CAMPAIGN },
     children: [
       { path: '', name: 'campaign', component: CampaignMain, props: { cityId: null } },
+      { path: 'intro/:cityId', name: 'campaign/intro', component: CampaignIntro, props: (route) => ({ cityId: introCityParam(route) }) },
       { path: ':cityId(\\d+)', name: 'campaign/main', component: CampaignMain, props: (route) => ({ cityId: cityParam(route) }) },
       { path: ':cityId', component: CampaignMain, props: { cityId: null } },
     ],
