@@ -96,7 +96,7 @@ test('with a ticket the editor\'s attack plays the campaign battle, whose result
   await openPoint(page).click()
   await page.getByTestId('campaign-mission-attack').getByTestId('buy-btn').click()
   await expect(page.getByTestId('squad-layout')).toBeVisible()
-  expect((await stand.requests()).filter((r) => r.path === '/api/squad').map((r) => r.query.squad_id)).toEqual(['105'])
+  expect((await stand.requests()).filter((r) => r.path === '/api/squad').map((r) => r.query.squad_id)).toEqual(['101'])
   await page.getByTestId('squad-battle').click()
   await expect.poll(() => path(page)).toBe('/battle/5404')
   expect((await actions(stand, 'battle')).map((r) => r.form)).toEqual([{ auto: '0', campaign_id: '6' }])
@@ -114,10 +114,10 @@ test('a new player\'s link lands on the first city\'s arrival once a tab; "Да�
   await expect(page.getByTestId('campaign-intro')).toBeVisible()
   expect(await path(page)).toBe('/campaign/intro/1')
   await expect(page.getByTestId('hud-bar')).toHaveCount(0)
-  // The campaign's squad stands on the platform: squad 105 holds three fighters.
-  await expect(page.getByTestId('campaign-intro-squad').getByTestId('hero-actor')).toHaveCount(3)
+  // The campaign's squad stands on the platform: squad 101 holds two fighters.
+  await expect(page.getByTestId('campaign-intro-squad').getByTestId('hero-actor')).toHaveCount(2)
   await expect(page.getByTestId('campaign-intro-city')).toHaveText('Москва')
-  expect((await stand.requests()).filter((r) => r.path === '/api/squad').map((r) => r.query.squad_id)).toEqual(['105'])
+  expect((await stand.requests()).filter((r) => r.path === '/api/squad').map((r) => r.query.squad_id)).toEqual(['101'])
   await page.waitForTimeout(1700)
   await shot('arrival')
 
