@@ -91,22 +91,41 @@ test('without a ticket the attack opens the ticket buy window, not the editor', 
   await shot('no-ticket')
 })
 
-test('with a ticket the editor\'s attack plays the campaign battle, whose result leads to the new city\'s arrival', async ({ page, stand, shot }) => {
-  await openCampaign(page, stand)
-  await openPoint(page).click()
-  await page.getByTestId('campaign-mission-attack').getByTestId('buy-btn').click()
-  await expect(page.getByTestId('squad-layout')).toBeVisible()
-  expect((await stand.requests()).filter((r) => r.path === '/api/squad').map((r) => r.query.squad_id)).toEqual(['101'])
-  await page.getByTestId('squad-battle').click()
-  await expect.poll(() => path(page)).toBe('/battle/5404')
-  expect((await actions(stand, 'battle')).map((r) => r.form)).toEqual([{ auto: '0', campaign_id: '6' }])
-  await expect(page.getByTestId('battle-result')).toHaveAttribute('data-type', 'victory', { timeout: 90_000 })
-  await shot('result')
-  await page.getByTestId('battle-result').click({ position: { x: 640, y: 660 } }).catch(() => undefined)
-  await expect.poll(() => path(page), { timeout: 20_000 }).toBe('/campaign/intro/2')
-  await expect(page.getByTestId('campaign-intro-city')).toHaveText('Тула')
-  await shot('arrival-2')
-})
+for (const [opened, next] of [
+  [true, '/campaign/intro/2'],
+  [false, '/campaign/1'],
+] as const) {
+  test(`with a ticket the editor's attack plays the campaign battle, whose result leads to ${next}`, async ({ page, stand, shot }) => {
+    await openCampaign(page, stand)
+    if (!opened) {
+      // The same battle without a new city in its rewards.
+      await page.route('**/api/battle?*', async (route) => {
+        const response = await route.fetch()
+        const body = await response.json()
+        delete body.payload?.battle?.attacker_rewards?.campaign
+        await route.fulfill({ response, json: body })
+      })
+    }
+    await openPoint(page).click()
+    await page.getByTestId('campaign-mission-attack').getByTestId('buy-btn').click()
+    await expect(page.getByTestId('squad-layout')).toBeVisible()
+    expect((await stand.requests()).filter((r) => r.path === '/api/squad').map((r) => r.query.squad_id)).toEqual(['101'])
+    await page.getByTestId('squad-battle').click()
+    await expect.poll(() => path(page)).toBe('/battle/5404')
+    expect((await actions(stand, 'battle')).map((r) => r.form)).toEqual([{ auto: '0', campaign_id: '6' }])
+    await expect(page.getByTestId('battle-result')).toHaveAttribute('data-type', 'victory', { timeout: 90_000 })
+    await shot(`result-${opened ? 'city' : 'none'}`)
+    await page.getByTestId('battle-result-next').click()
+    await expect.poll(() => path(page), { timeout: 10_000 }).toBe(next)
+    if (opened) {
+      await expect(page.getByTestId('campaign-intro-city')).toHaveText('Тула')
+      await expect(page.getByTestId('campaign-intro-squad').getByTestId('hero-actor')).toHaveCount(2)
+    } else {
+      await expect(page.getByTestId('campaign-main')).toHaveAttribute('data-city', '1')
+    }
+    await shot(`after-result-${opened ? 'city' : 'none'}`)
+  })
+}
 
 test('a new player\'s link lands on the first city\'s arrival once a tab; "Далее" shows the city with the HUD', async ({ page, stand, shot }) => {
   await toHub(page, stand, 'campaign_new')

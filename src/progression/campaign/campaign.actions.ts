@@ -3,6 +3,7 @@ import { ApiClient } from '@/core/api/ApiClient'
 import { ModuleName } from '@/core/api/ModuleName'
 import { MutationType } from '@/core/store/MutationType'
 import { onFetch } from '@/core/store/activity'
+import { MAX_CITY } from './campaign'
 import { CampaignApi } from './campaign.api'
 import type { CampaignState } from './campaign.store'
 
@@ -12,9 +13,11 @@ const root = { root: true } as const
 export const campaignActions: ActionTree<CampaignState, unknown> = {
   /** The timed refresh asks for the same city: the one asked for, else the one the reply names. */
   async fetch(ctx, cityId: number | null = null) {
-    const response = await CampaignApi.fetch(cityId)
+    // The shell's refetch passes the route's number as it stands: 0, NaN or one past the bound ask for none.
+    const city = Number.isInteger(cityId) && Number(cityId) >= 1 && Number(cityId) <= MAX_CITY ? Number(cityId) : null
+    const response = await CampaignApi.fetch(city)
     const replied = Number(response.data?.payload?.city ?? 0)
-    return onFetch(ctx, ModuleName.CAMPAIGN, response, cityId ?? (replied > 0 ? replied : null))
+    return onFetch(ctx, ModuleName.CAMPAIGN, response, city ?? (replied > 0 ? replied : null))
   },
 
   /** Starts a mission's fight; the reply's mob leads the shell into the battle. */
