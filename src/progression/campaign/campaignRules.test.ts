@@ -1,10 +1,18 @@
-import { describe, expect, it } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { createMemoryHistory, createRouter } from 'vue-router'
 import { createStore } from 'vuex'
+import { AudioPlayer } from '@/core/audio/AudioPlayer'
 import { EventBus } from '@/core/events/EventBus'
 import { WindowEvent } from '@/core/events/WindowEvent'
+import CampaignIntro from './CampaignIntro.vue'
 import CampaignMissionWnd from './CampaignMissionWnd.vue'
+import { CityCatalog } from './CityCatalog'
 import { currentCityId, enemySlots, introCityValid, mapProgress, priceShort, squadActors, squadReusable } from './campaignRules'
+
+beforeEach(() => {
+  vi.spyOn(navigator, 'sendBeacon').mockReturnValue(true)
+})
 
 describe('the map\'s progress and current city', () => {
   it.each([
@@ -115,5 +123,46 @@ describe('the arrival page', () => {
       { key: 'unit2', heroId: 102, skinId: 3 },
       { key: 'unit1', heroId: 101, skinId: 0 },
     ])
+  })
+})
+
+describe('CampaignIntro', () => {
+  async function arrive(cityId: number, cities: Record<string, unknown>) {
+    CityCatalog.preload([{ id: 1, name: 'Москва' }, { id: 2, name: 'Питер' }])
+    const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/:any(.*)*', component: { render: () => null } }] })
+    const push = vi.spyOn(router, 'push')
+    const dispatched: unknown[] = []
+    const store = createStore({
+      modules: {
+        campaign: {
+          namespaced: true,
+          state: () => ({ cities, battleSquadId: 101 }),
+          actions: { setActive: (_c, page) => void dispatched.push(['campaign/setActive', page]) },
+        },
+        squad: {
+          namespaced: true,
+          state: () => ({ activity: { status: 'pending' }, squad: { id: '0' }, rule: { units: [] }, units: {} }),
+          actions: { fetch: (_c, id) => void dispatched.push(['squad/fetch', id]) },
+        },
+      },
+    })
+    vi.spyOn(AudioPlayer, 'play').mockReturnValue(false)
+    const w = mount(CampaignIntro, { props: { cityId }, global: { plugins: [store, router], directives: { tooltip: () => {} } } })
+    await flushPromises()
+    return { w, push, dispatched }
+  }
+
+  it('names a city the reply lacks by the catalogue, after the squad has loaded', async () => {
+    const { w, push, dispatched } = await arrive(2, {})
+    expect(push).not.toHaveBeenCalled()
+    expect(dispatched).toEqual([['campaign/setActive', 'intro'], ['squad/fetch', 101]])
+    expect(w.get('[data-testid="campaign-intro-city"]').text()).toBe('Питер')
+  })
+
+  it.each([[3], [0], [Number.NaN]])('city %s goes to the campaign and loads nothing', async (cityId) => {
+    const { w, push, dispatched } = await arrive(cityId, {})
+    expect(push).toHaveBeenCalledWith('/campaign')
+    expect(dispatched).toEqual([])
+    expect(w.find('[data-testid="campaign-intro"]').exists()).toBe(false)
   })
 })
