@@ -157,7 +157,7 @@ test('a new player\'s link lands on the first city\'s arrival once a tab; "Да�
 
 test('the route\'s bounds: a city beyond ten or not a number lands on the server\'s; a bad arrival goes to the campaign', async ({ page, stand }) => {
   await openCampaign(page, stand)
-  for (const to of ['/campaign/11', '/campaign/abc', '/campaign/intro/abc', '/campaign/intro/3', '/campaign/intro/0']) {
+  for (const to of ['/campaign/11', '/campaign/abc', '/campaign/intro/abc', '/campaign/intro/4', '/campaign/intro/0']) {
     await page.evaluate((p) => window.shellHarness!.push(p), to)
     await expect.poll(() => path(page), { message: to }).toBe('/campaign/1')
     await expect(page.getByTestId('campaign-main')).toHaveAttribute('data-city', '1')
