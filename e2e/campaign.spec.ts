@@ -26,6 +26,8 @@ async function openCampaign(page: Page, stand: StandControl, scenario = 'campaig
   await toHub(page, stand, scenario)
   await pressCampaign(page)
   await expect(page.getByTestId('campaign-level')).toHaveCount(13)
+  // The page has put the server's city into the route.
+  await expect.poll(() => path(page)).toBe('/campaign/1')
 }
 
 const fetches = (stand: StandControl) =>
