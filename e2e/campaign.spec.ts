@@ -131,7 +131,17 @@ for (const [opened, next] of [
 
 test('a new player\'s link lands on the first city\'s arrival once a tab; "Далее" shows the city with the HUD', async ({ page, stand, shot }) => {
   await toHub(page, stand, 'campaign_new')
+  // The squad comes late: the page waits for it.
+  let release!: () => void
+  const held = new Promise<void>((r) => (release = r))
+  await page.route('**/api/squad?*', async (route) => {
+    await held
+    await route.continue()
+  })
   await pressCampaign(page)
+  await expect(page.getByTestId('campaign-intro-wait')).toBeVisible()
+  await expect(page.getByTestId('campaign-intro-next')).toHaveCount(0)
+  release()
   await expect(page.getByTestId('campaign-intro')).toBeVisible()
   expect(await path(page)).toBe('/campaign/intro/1')
   await expect(page.getByTestId('hud-bar')).toHaveCount(0)
