@@ -132,8 +132,14 @@ export default [
     limit: '25 kB',
   },
   {
-    name: 'campaign screen ("/campaign"), its own chunk',
-    path: [`${BUILD}/build/lazy/CampaignScreen-*.js`],
+    name: 'campaign screen ("/campaign"), its own chunk and the helpers it shares with its windows and the result page',
+    path: [`${BUILD}/build/lazy/CampaignScreen-*.js`, `${BUILD}/build/lazy/campaignRules-*.js`, `${BUILD}/build/lazy/CampaignHelper-*.js`, `${BUILD}/build/lazy/campaign.actions-*.js`],
+    gzip: true,
+    limit: '25 kB',
+  },
+  {
+    name: 'campaign map and mission windows, their own chunk apart from the screen',
+    path: [`${BUILD}/build/lazy/CampaignWindows-*.js`],
     gzip: true,
     limit: '25 kB',
   },

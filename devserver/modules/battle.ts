@@ -17,6 +17,8 @@ const rewards = z
     stars: z.tuple([whole.min(0), whole.min(0)]).optional(),
     points: whole.optional(),
     level: z.object({ level: whole.min(0) }).strict().optional(),
+    /** A campaign city this battle opened. */
+    campaign: z.object({ city_id: whole.min(0) }).strict().optional(),
   })
   .strict()
 const entry = z
@@ -33,6 +35,10 @@ const entry = z
     move_refused: z.boolean(),
     type: whole.min(1).max(7),
     scene: whole.min(0).max(5),
+    /** What was fought within the type (a campaign battle's mission id); 14 when left out. */
+    type_id: whole.positive().optional(),
+    /** The attacker's rewards of this battle, in place of the shared ones. */
+    rewards: rewards.optional(),
   })
   .strict()
 const battleFixture = z
@@ -144,9 +150,9 @@ function answer(stand: Stand, account: Account, battleId: string, replay: boolea
     payload: {
       battle: {
         active_expire: time + 30, active_id: view.finished ? 0 : defender.id, attacker_id: attacker.id, attacker_strength: 5400,
-        attacker_rewards: fx.attacker_rewards, auto: e.mode === 'auto' ? 1 : 0, defender_id: defender.id, defender_strength: 5100,
+        attacker_rewards: e.rewards ?? fx.attacker_rewards, auto: e.mode === 'auto' ? 1 : 0, defender_id: defender.id, defender_strength: 5100,
         defender_rewards: fx.defender_rewards, frame: upTo, id: battleId, round: log.frames[upTo].round, scene: e.scene,
-        status: view.finished ? 2 : 1, type: e.type, type_id: 14, winner_id: winner,
+        status: view.finished ? 2 : 1, type: e.type, type_id: e.type_id ?? 14, winner_id: winner,
       },
       battle_frames: frames,
       battle_targets: {},

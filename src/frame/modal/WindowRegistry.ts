@@ -6,6 +6,7 @@ import type * as EconomyWindows from '@/economy/windows'
 import type * as SquadWindows from '@/mob/squad/SquadWindows'
 import type * as ClanWindows from '@/clan/clan/ClanWindows'
 import type * as MissionWindows from '@/clan/mission/MissionWindows'
+import type * as CampaignWindows from '@/progression/campaign/CampaignWindows'
 import AuthLegalWnd from '@/frame/auth/AuthLegalWnd.vue'
 import AppUpgradeWnd from '@/frame/status/AppUpgradeWnd.vue'
 import AppNoticeWnd from '@/frame/windows/AppNoticeWnd.vue'
@@ -89,6 +90,12 @@ function mission(name: keyof typeof MissionWindows): Component {
 }
 const MissionHeroesWnd = mission('MissionHeroesWnd')
 const MissionQuestWnd = mission('MissionQuestWnd')
+/** The campaign's map and mission windows, which share a chunk. */
+function campaign(name: keyof typeof CampaignWindows): Component {
+  return defineAsyncComponent(() => import('@/progression/campaign/CampaignWindows').then((m) => m[name]))
+}
+const CampaignMapWnd = campaign('CampaignMapWnd')
+const CampaignMissionWnd = campaign('CampaignMissionWnd')
 
 /** A window to open: its component, properties and display options. */
 export interface WindowOpening {
@@ -225,8 +232,8 @@ export const WINDOW_ROWS: Readonly<Partial<Record<WindowEventName, Row>>> = Obje
   [E.EVENT_PVP_TOP]: later(['mobs', 'pvpMobs', 'clans']),
   [E.EVENT_TOURNAMENT_HEROES]: later(),
   [E.EVENT_BASE_ROOM]: later(['roomId']),
-  [E.EVENT_CAMPAIGN_MAP]: later(),
-  [E.EVENT_CAMPAIGN_MISSION]: later(['campaignId']),
+  [E.EVENT_CAMPAIGN_MAP]: win(CampaignMapWnd),
+  [E.EVENT_CAMPAIGN_MISSION]: win(CampaignMissionWnd, ['campaignId']),
   [E.EVENT_GAME_RAID]: win(GameRaidWnd, ['callback', 'domain', 'sectionId', 'sketch', ['resources', []]]),
   [E.EVENT_WIKI_ARTICLE]: win(GameWikiWnd, ['articleId']),
   [E.EVENT_CLAN_APPEAL]: win(ClanAppealWnd, [['text', '']]),

@@ -2,3 +2,4 @@
 import './texts'
 export { default as CampaignView } from './CampaignView.vue'
 export { default as CampaignMain } from './CampaignMain.vue'
+export { default as CampaignIntro } from './CampaignIntro.vue'

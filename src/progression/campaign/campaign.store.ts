@@ -31,10 +31,6 @@ export interface CampaignState {
   units: RecordMap
 }
 
-export function createRaidOffer(): RaidOffer {
-  return { available: false, check: 0, mobLevelMin: 0, price: {}, quantity: 0, rewards: {} }
-}
-
 export function createCampaignState(): CampaignState {
   return {
     activity: createActivity({ active: 'city', pages: { intro: { hud: false } }, resources: [ResourceType.TICKET], wiki: 'about' }),
@@ -44,37 +40,20 @@ export function createCampaignState(): CampaignState {
     city: 0,
     list: {},
     mobs: {},
-    raid: createRaidOffer(),
+    raid: { available: false, check: 0, mobLevelMin: 0, price: {}, quantity: 0, rewards: {} },
     squads: {},
     types: {},
     units: {},
   }
 }
 
-function asMap(value: unknown): Record<string, never> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, never>) : {}
-}
+type Parse = (state: CampaignState, payload: Payload) => void
 
-/** Each accepted reply replaces every field but the activity. */
-function parseFetch(state: CampaignState, payload: Payload): void {
-  const raid = asMap(payload.raid) as Partial<RaidOffer>
-  state.battlePrice = asMap(payload.battlePrice)
-  state.battleSquadId = Number(payload.battleSquadId ?? 0) || 0
-  state.cities = asMap(payload.cities)
-  state.city = Number(payload.city ?? 0) || 0
-  state.list = asMap(payload.campaigns)
-  state.mobs = asMap(payload.mobs)
-  state.raid = {
-    available: Boolean(raid.available),
-    check: raid.check ?? 0,
-    mobLevelMin: Number(raid.mobLevelMin ?? 0) || 0,
-    price: asMap(raid.price),
-    quantity: Number(raid.quantity ?? 0) || 0,
-    rewards: asMap(raid.rewards),
-  }
-  state.squads = asMap(payload.squads)
-  state.types = asMap(payload.campaignsType)
-  state.units = asMap(payload.units)
+// The reply parser loads with the campaign's actions, outside the first visit.
+let parser: Parse | null = null
+
+export function setCampaignParser(parse: Parse): void {
+  parser = parse
 }
 
 /** The actions, whose bodies load with the campaign's own code (`campaign.actions.ts`). */
@@ -83,7 +62,7 @@ export const CAMPAIGN_ACTIONS = ['fetch', 'battle', 'raid', 'setActive'] as cons
 export const campaign: Module<CampaignState, unknown> = {
   namespaced: true,
   state: createCampaignState,
-  mutations: patternMutations(createCampaignState, parseFetch),
+  mutations: patternMutations(createCampaignState, (state, payload) => parser?.(state, payload)),
   actions: lazyActions(CAMPAIGN_ACTIONS, async () => (await import('./campaign.actions')).campaignActions),
 }
 

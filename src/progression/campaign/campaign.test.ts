@@ -158,6 +158,14 @@ describe('the campaign module', () => {
     }
   })
 
+  it.each([[0], [Number.NaN], [11], [2.5]])('a refetch for route city %s lets the server choose', async (cityId) => {
+    const server = installFakeTransport()
+    const store = createRootStore()
+    server.on('/campaign', ok(reply))
+    await store.dispatch('campaign/fetch', cityId)
+    expect(server.calls[0].params).toEqual({})
+  })
+
   it('raids with the offer\'s check and the count, and takes the new state', async () => {
     const server = installFakeTransport()
     const store = createRootStore()

@@ -4,11 +4,16 @@ import { ModuleName } from '@/core/api/ModuleName'
 /** The cities the screen knows of; a route beyond them lets the server choose. */
 export const MAX_CITY = 10
 
-/** The route's city id: a whole number from 1 to 10, else null. */
-export function cityParam(route: Pick<RouteLocationNormalized, 'params'>): number | null {
+/** The route's city id as a number; NaN for one that is not a whole number. */
+export function introCityParam(route: Pick<RouteLocationNormalized, 'params'>): number {
   const raw = route.params.cityId
   const text = String(Array.isArray(raw) ? raw[0] : (raw ?? ''))
-  const n = /^\d+$/.test(text) ? Number(text) : 0
+  return /^\d+$/.test(text) ? Number(text) : Number.NaN
+}
+
+/** The route's city id: a whole number from 1 to 10, else null. */
+export function cityParam(route: Pick<RouteLocationNormalized, 'params'>): number | null {
+  const n = introCityParam(route)
   return n >= 1 && n <= MAX_CITY ? n : null
 }
 
@@ -16,6 +21,7 @@ export function cityParam(route: Pick<RouteLocationNormalized, 'params'>): numbe
 const screen = () => import('./CampaignScreen')
 const CampaignView = () => screen().then((m) => m.CampaignView)
 const CampaignMain = () => screen().then((m) => m.CampaignMain)
+const CampaignIntro = () => screen().then((m) => m.CampaignIntro)
 
 export const routes: RouteRecordRaw[] = [
   {
@@ -23,9 +29,10 @@ export const routes: RouteRecordRaw[] = [
     component: CampaignView,
     meta: { module: ModuleName.CAMPAIGN },
     children: [
-      { path: '', name: 'campaign', component: CampaignMain, props: { cityId: null } },
-      { path: ':cityId(\\d+)', name: 'campaign/main', component: CampaignMain, props: (route) => ({ cityId: cityParam(route) }) },
-      { path: ':cityId', component: CampaignMain, props: { cityId: null } },
+      { path: '', name: 'campaign', component: CampaignMain },
+      { path: 'intro/:cityId', name: 'campaign/intro', component: CampaignIntro, props: (route) => ({ cityId: introCityParam(route) }) },
+      // A city past the bound or not a number has none: the page then shows the server's.
+      { path: ':cityId', name: 'campaign/main', component: CampaignMain, props: (route) => ({ cityId: cityParam(route) }) },
     ],
   },
 ]

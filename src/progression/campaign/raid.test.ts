@@ -3,7 +3,8 @@ import { config, flushPromises, mount } from '@vue/test-utils'
 import { createStore } from 'vuex'
 import { AudioPlayer } from '@/core/audio/AudioPlayer'
 import GameRaidWnd from './GameRaidWnd.vue'
-import { raidOptions, scaleRewards } from './raid'
+import CQty from '@/frame/kit/CQty.vue'
+import { scaleRewards } from './raid'
 
 config.global.directives = { tooltip: () => {} }
 
@@ -13,21 +14,39 @@ describe('the raid window', () => {
     [10, [10, 1]],
     [250, [250, 100, 10, 1]],
     [1000, [1000, 100, 10, 1]],
-  ])('an offer of %i raids gives the counts %j', (quantity, options) => {
-    expect(raidOptions(quantity)).toEqual(options)
+    [0, [1]],
+  ])('an offer of %i raids gives the counts %j', async (quantity, options) => {
+    const w = mount(CQty, { props: { max: quantity, value: 1 } })
+    const buttons = w.findAll('[data-testid="c-qty-option"]')
+    expect(buttons.map((b) => Number(b.attributes('data-qty')))).toEqual(options)
+    expect(buttons.filter((b) => b.classes('c-btn-flat_active')).map((b) => b.attributes('data-qty'))).toEqual(['1'])
+    await buttons[0].trigger('click')
+    expect(w.emitted('click')).toEqual([[options[0]]])
   })
 
-  it('multiplies resources, experience, items and boxes by the count, and nothing else', () => {
-    const rewards = {
-      resources: { 1: { resource: 2, value: 50 } },
-      boxes: { 1: { content: 3, quantity: 1 } },
-      heroes: { 1: { heroId: 101 } },
-    }
-    expect(scaleRewards(rewards, 10)).toEqual({
-      resources: { 1: { resource: 2, value: 500 } },
-      boxes: { 1: { content: 3, quantity: 10 } },
-      heroes: { 1: { heroId: 101 } },
-    })
+  it.each([
+    [
+      'keyed maps',
+      { resources: { 1: { resource: 2, value: 50 } }, boxes: { 1: { content: 3, quantity: 1 } }, heroes: { 1: { heroId: 101, quantity: 1 } } },
+      { resources: { 1: { resource: 2, value: 500 } }, boxes: { 1: { content: 3, quantity: 10 } }, heroes: { 1: { heroId: 101, quantity: 1 } } },
+    ],
+    [
+      'lists',
+      {
+        exp: [{ exp: 500, quantity: 3 }],
+        stuffs: [{ stuffId: 700, quantity: 2 }],
+        skins: [{ skinId: 4, quantity: 1 }],
+        vip: { level: 1, quantity: 1 },
+      },
+      {
+        exp: [{ exp: 500, quantity: 30 }],
+        stuffs: [{ stuffId: 700, quantity: 20 }],
+        skins: [{ skinId: 4, quantity: 1 }],
+        vip: { level: 1, quantity: 1 },
+      },
+    ],
+  ])('multiplies resources, experience, items and boxes by the count, and nothing else (%s)', (_form, rewards, scaled) => {
+    expect(scaleRewards(rewards as never, 10)).toEqual(scaled)
   })
 
   it('sends the check and the chosen count once at a time, prices the count, and starts over at 1', async () => {
