@@ -132,8 +132,9 @@ function hq(w: BaseWorld): number {
   return w.state.rooms['1']?.level ?? 1
 }
 
-function hasNext(room: Room): room is Room & { features_up: Exclude<Room['features_up'], never[]> } {
-  return !Array.isArray(room.features_up)
+/** The next level's features, or null at the top level. */
+function nextOf(room: Room): (Features & { level: number }) | null {
+  return Array.isArray(room.features_up) ? null : room.features_up
 }
 
 /** The next level's features, a quarter up from these. */
@@ -158,12 +159,13 @@ function wireRoom(w: BaseWorld, room: Room) {
     ...room.features,
     training: Array.isArray(gym) ? [] : { exp: gym.exp, expire: w.expire },
   }
-  const up = hasNext(room) ? { ...room.features_up, training: Array.isArray(room.features_up.training) ? [] : { exp: room.features_up.training.exp, expire: w.expire } } : []
+  const next = nextOf(room)
+  const up = next ? { ...next, training: Array.isArray(next.training) ? [] : { exp: next.training.exp, expire: w.expire } } : []
   return {
     ...rest,
     features,
     features_up: up,
-    up_available: hasNext(room) && hq(w) >= room.features_up.level ? 1 : 0,
+    up_available: next && hq(w) >= next.level ? 1 : 0,
   }
 }
 
@@ -219,15 +221,16 @@ defineModule(
       const room = s.rooms[f.room]
       if (!room) return gameError('base_room_unknown', 'Нет такой комнаты')
       if (Number(f.level) !== room.level) return gameError('base_level_changed', 'Уровень комнаты уже изменился')
-      if (!hasNext(room)) return gameError('base_level_max', 'Комната уже на высшем уровне')
-      if (hq(w) < room.features_up.level) return gameError('base_requirements_fail', `Необходим ${room.features_up.level} уровень Штаба`)
+      const next = nextOf(room)
+      if (!next) return gameError('base_level_max', 'Комната уже на высшем уровне')
+      if (hq(w) < next.level) return gameError('base_requirements_fail', `Необходим ${next.level} уровень Штаба`)
       if (!spend(w.held, room.up_price)) return gameError('resources_not_enough', 'Не хватает ресурсов')
-      const { level: _need, ...reached } = room.features_up
+      const { level: _need, ...reached } = next
       room.level += 1
       room.features = reached
       room.up_notice = 0
       room.up_price = Array.isArray(room.up_price) ? [] : { resources: room.up_price.resources.map((r) => ({ ...r, value: Math.round(r.value * 1.5) })) }
-      room.features_up = room.level >= room.max_level ? [] : { ...grown(reached), level: Math.min(room.level + 1, 10) }
+      room.features_up = room.level >= room.max_level ? [] : { ...grown(reached), level: room.room === 1 ? 1 : room.level + 1 }
       return answer(stand, account, w)
     }
     if (action === 'training') {
