@@ -36,6 +36,7 @@ test.beforeEach(({ allowConsoleErrors }) => {
 
 test('the house: its resources, the VIP table, the rooms and one gather per double click', async ({ page, stand, shot }) => {
   await openBase(page, stand)
+  await expect(page.getByTestId('hud-title')).toHaveText('База')
   await expect(page.getByTestId('resource-4')).toBeVisible()
   await expect(page.getByTestId('resource-5')).toBeVisible()
   await expect(page.getByTestId('resource-8')).toHaveCount(0)
@@ -139,6 +140,7 @@ test('training: the page, one training per slot at a time, the limit beside its 
   await room(page, 5).getByTestId('base-gym').click()
   await expect(page.getByTestId('base-training')).toBeVisible()
   await expect.poll(() => page.evaluate(() => window.squadHarness!.path())).toBe('/base/training')
+  await expect(page.getByTestId('hud-title')).toHaveText('Тренировка бойцов')
   await expect(page.getByTestId('resource-8')).toBeVisible()
   await expect(page.getByTestId('resource-2')).toBeVisible()
   await expect(page.getByTestId('resource-4')).toHaveCount(0)

@@ -182,6 +182,7 @@ function answer(stand: Stand, account: Account, w: BaseWorld) {
       }),
   )
   return reply({
+    section: 2,
     payload: {
       rooms: Object.fromEntries(Object.entries(s.rooms).map(([k, r]) => [k, wireRoom(w, r)])),
       trainings: s.trainings,
