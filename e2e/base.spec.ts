@@ -211,5 +211,19 @@ test('tutorial: the headquarters lesson points at the headquarters and at its up
   await shot('tutorial-hq')
   await room(page, 1).locator('.base-apartment__content').click()
   await expect(wnd(page).locator('.base-room-wnd__buy').getByTestId('tutorial-arrow')).toBeVisible()
+  // The lesson is the base's own: nothing leads out of it.
+  await expect(wnd(page).locator('.base-room-wnd__arrow-out')).toHaveCount(0)
   await shot('tutorial-hq-window')
+  await page.keyboard.press('ArrowRight')
+  await expect(wnd(page)).toHaveAttribute('data-room', '2')
+  await expect(wnd(page).getByTestId('tutorial-arrow')).toHaveCount(0)
+})
+
+test('tutorial: a lesson of another section points out of the room window', async ({ page, stand, shot }) => {
+  // A new guest at the roster's lesson.
+  await openBase(page, stand, 'base_roster')
+  await room(page, 2).locator('.base-apartment__content').click()
+  await expect(wnd(page).locator('.base-room-wnd__arrow-out')).toBeVisible()
+  await expect(wnd(page).locator('.base-room-wnd__buy').getByTestId('tutorial-arrow')).toHaveCount(0)
+  await shot('tutorial-wrong-section')
 })
