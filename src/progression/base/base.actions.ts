@@ -47,7 +47,7 @@ export function parseSlot(raw: Record<string, unknown>): TrainingSlot {
     unitId: idText(raw.unitId ?? 0),
     count: num(raw.count),
     changePrice: map(raw.changePrice),
-    trainingAvailable: num(raw.trainingAvailable) > 0 || raw.trainingAvailable === true,
+    trainingAvailable: num(raw.trainingAvailable) > 0,
     trainingPrice: map(raw.trainingPrice),
     price: map(raw.price),
   }
