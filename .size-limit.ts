@@ -84,6 +84,12 @@ export default [
     limit: '25 kB',
   },
   {
+    name: 'base screen ("/base"): its pages and room window in one chunk, and its store actions',
+    path: [`${BUILD}/build/lazy/BaseScreen-*.js`, `${BUILD}/build/lazy/base.actions-*.js`],
+    gzip: true,
+    limit: '25 kB',
+  },
+  {
     name: 'district screen ("/district"): its own chunk and its store actions',
     path: [`${BUILD}/build/lazy/DistrictScreen-*.js`, `${BUILD}/build/lazy/district.actions-*.js`],
     gzip: true,

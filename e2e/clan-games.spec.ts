@@ -35,6 +35,11 @@ test.describe('clan quests', () => {
     await expect(poi(page, 2).getByTestId('mission-poi-duration')).toHaveText('50 мин.')
     await expect(poi(page, 4).getByTestId('mission-ring')).toBeVisible()
     await expect(poi(page, 4).getByTestId('mission-poi-countdown')).toBeVisible()
+    // The base's ring: steady and half full half-way through a quest, full and pulsing once it is done.
+    await expect(poi(page, 5).getByTestId('mission-ring')).toHaveAttribute('data-progress', /^5[01]$/)
+    await expect(poi(page, 5).getByTestId('mission-ring')).toHaveClass(/base-ring_steady/)
+    await expect(poi(page, 6).getByTestId('mission-ring')).toHaveAttribute('data-progress', '100')
+    await expect(poi(page, 6).getByTestId('mission-ring')).not.toHaveClass(/base-ring_steady/)
     await expect(page.getByTestId('mission-progress')).toContainText('Клановый прогресс')
     await shot('board')
   })

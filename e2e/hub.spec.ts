@@ -113,7 +113,6 @@ test.describe('the hub after sign-in', () => {
     await startGuest(page)
     await quietHub(page)
     const targets: [string, ReturnType<typeof poi>][] = [
-      ['/base', poi(page, 2)],
       ['/pvp', poi(page, 21)],
     ]
     for (const [target, item] of targets) {
@@ -130,6 +129,7 @@ test.describe('the hub after sign-in', () => {
     for (const [target, item, screen] of [
       ['/checkin', link(page, 5), 'checkin-view'],
       ['/district', poi(page, 7), 'district-view'],
+      ['/base', poi(page, 2), 'base-view'],
       ['/event', page.getByTestId('section-btn'), 'event-view'],
       ['/social', page.getByTestId('hub-promo-social'), 'social-view'],
       ['/quest', link(page, 13), 'quest-view'],

@@ -96,6 +96,8 @@ function campaign(name: keyof typeof CampaignWindows): Component {
 }
 const CampaignMapWnd = campaign('CampaignMapWnd')
 const CampaignMissionWnd = campaign('CampaignMissionWnd')
+// The room window shares the base screen's chunk: it opens over the base only.
+const BaseRoomWnd = defineAsyncComponent(() => import('@/progression/base/BaseScreen').then((m) => m.BaseRoomWnd))
 
 /** A window to open: its component, properties and display options. */
 export interface WindowOpening {
@@ -231,7 +233,7 @@ export const WINDOW_ROWS: Readonly<Partial<Record<WindowEventName, Row>>> = Obje
   [E.EVENT_GAME_REWARDS]: win(GameRewardsWnd, ['items']),
   [E.EVENT_PVP_TOP]: later(['mobs', 'pvpMobs', 'clans']),
   [E.EVENT_TOURNAMENT_HEROES]: later(),
-  [E.EVENT_BASE_ROOM]: later(['roomId']),
+  [E.EVENT_BASE_ROOM]: win(BaseRoomWnd, ['roomId']),
   [E.EVENT_CAMPAIGN_MAP]: win(CampaignMapWnd),
   [E.EVENT_CAMPAIGN_MISSION]: win(CampaignMissionWnd, ['campaignId']),
   [E.EVENT_GAME_RAID]: win(GameRaidWnd, ['callback', 'domain', 'sectionId', 'sketch', ['resources', []]]),
