@@ -29,7 +29,7 @@ function list(count: number, defencesOnly = false) {
   const now = Number(store.state.app.time) || Math.floor(Date.now() / 1000)
   const battles: Record<string, unknown> = {}
   for (let i = 0; i < count; i++) {
-    const f = FIXED[i] ?? { battleId: String(7000 + i), attack: i % 3 !== 0, won: i % 2 === 0, replay: i % 5 !== 0, points: i % 4 === 0 ? null : (i % 2 === 0 ? 1 : -1) * (5 + i) }
+    const f = FIXED[i] ?? { battleId: String(7100 + i), attack: i % 3 !== 0, won: i % 2 === 0, replay: i % 5 !== 0, points: i % 4 === 0 ? null : (i % 2 === 0 ? 1 : -1) * (5 + i) }
     const attack = defencesOnly ? false : f.attack
     const enemy = ENEMIES[i % ENEMIES.length]
     const points = f.points === null ? {} : attack ? { attackerPoints: f.points, defenderPoints: -f.points } : { attackerPoints: -f.points, defenderPoints: f.points }
