@@ -35,17 +35,29 @@ const outcome = z
     scene: whole.min(0).max(5),
     frames: whole.min(2),
     seed: whole,
+    /** Played live from its first frames, the player's mob in the battle until it ends; else over before the first fetch. */
+    live: z.boolean().optional(),
     winner: z.enum(['player', 'enemy']),
     player_rewards: rewards,
     enemy_rewards: rewards,
     advice: z.union([z.object({ pic: whole.min(0), section: whole.min(0), text: z.string().min(1) }).strict(), z.object({}).strict()]),
   })
   .strict()
-export const battleOutcomesFixture = z.object({ battles: z.record(z.string().regex(/^[1-9]\d*$/), outcome) }).strict()
+const battleId = z.string().regex(/^[1-9]\d*$/)
+export const battleOutcomesFixture = z
+  .object({
+    battles: z.record(battleId, outcome),
+    /** Battles the sections start under ids of their own take the outcome named here. */
+    ranges: z.array(z.object({ from: whole.positive(), to: whole.positive(), outcome: battleId }).strict()),
+  })
+  .strict()
 type Outcome = z.infer<typeof outcome>
 
 function outcomeOf(stand: Stand, battleId: string): Outcome | undefined {
-  return stand.fixture<z.infer<typeof battleOutcomesFixture>>('battle_outcomes').battles[battleId]
+  const fx = stand.fixture<z.infer<typeof battleOutcomesFixture>>('battle_outcomes')
+  const id = Number(battleId)
+  const range = fx.ranges.find((r) => id >= r.from && id <= r.to)
+  return fx.battles[battleId] ?? (range ? fx.battles[range.outcome] : undefined)
 }
 
 /** The battle of an outcome in the "/battle" fixture's own form: over before the first fetch. */
@@ -53,7 +65,7 @@ export function outcomeEntry(stand: Stand, battleId: string) {
   const o = outcomeOf(stand, battleId)
   if (!o) return undefined
   return {
-    mode: 'live' as const, frames: o.frames, seed: o.seed, first_frame: o.frames - 1, mob_state: false, move_refused: false,
+    mode: 'live' as const, frames: o.frames, seed: o.seed, first_frame: o.live ? 1 : o.frames - 1, mob_state: Boolean(o.live), move_refused: false,
     type: o.type, scene: o.scene,
   }
 }

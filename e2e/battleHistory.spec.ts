@@ -1,6 +1,17 @@
 import { test, expect, type Page, type StandControl } from './fixtures'
 import { closeOpenWindows } from './quietHub'
 
+declare global {
+  interface Window {
+    battlesHarness?: {
+      ready: boolean
+      asked: { count: number; fail: number }
+      path(): string
+      open(kind: 'full' | 'defences' | 'empty' | 'failing', fail?: number): void
+    }
+  }
+}
+
 const HARNESS = '/e2e/harness/battles.html'
 const ALARM = 'rgb(254, 27, 53)'
 const GREEN = 'rgb(152, 200, 70)'

@@ -107,7 +107,8 @@ test('an attack with too few maps opens the map buy window and no editor', async
   await shot('buy-maps')
 })
 
-test('an affordable attack goes through the editor into the battle', async ({ page, stand, shot }) => {
+test('an affordable attack goes through the editor into the battle, whose result returns to the district', async ({ page, stand, shot }) => {
+  test.setTimeout(150_000)
   await openDistrict(page, stand, 'district_maps')
   await cards(page).first().getByTestId('buy-btn').click()
   await expect(page.getByTestId('squad-layout')).toBeVisible()
@@ -118,6 +119,13 @@ test('an affordable attack goes through the editor into the battle', async ({ pa
   expect((await districtCalls(stand, (r) => r.query.action === 'battle')).map((r) => r.form)).toEqual([
     { auto: '0', offer_id: '41' },
   ])
+  // The battle plays to its end; its result leads back to the district.
+  await expect(page.getByTestId('battle-result-rewards')).toBeVisible({ timeout: 90_000 })
+  await expect(page.getByTestId('battle-result')).toHaveAttribute('data-type', 'victory')
+  await shot('battle-result')
+  await page.getByTestId('battle-result-next').click()
+  await expect.poll(() => page.evaluate(() => window.squadHarness!.path())).toBe('/district')
+  await expect(page.getByTestId('district-main')).toBeVisible()
 })
 
 test('a free attack reads "Бесплатно"', async ({ page, stand }) => {
@@ -150,7 +158,14 @@ test('the defence squad view opens without a request; history, archive and rewar
   await page.getByTestId('archive-wnd').getByTestId('modal-close').click()
 
   await page.getByTestId('district-history').click()
-  await expect(page.getByTestId('placeholder-wnd')).toHaveAttribute('data-event', 'EVENT_BATTLE_HISTORY')
+  const history = page.getByTestId('battle-history-wnd')
+  await expect(history.getByTestId('battle-row')).toHaveCount(20)
+  await expect.poll(async () => (await districtCalls(stand, (r) => r.query.section === 'battles')).length).toBe(1)
+  // The first battle: the player attacked and won 14.
+  const first = history.getByTestId('battle-row').first()
+  await expect(first).toHaveAttribute('data-style', 'won')
+  await expect(first.getByTestId('battle-row-side')).toHaveText('Нападение')
+  await expect(first.getByTestId('battle-row-points')).toContainText('14')
   await shot('history')
 })
 
