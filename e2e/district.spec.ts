@@ -107,6 +107,18 @@ test('an attack with too few maps opens the map buy window and no editor', async
   await shot('buy-maps')
 })
 
+test('an attack with maps enough but too little cash opens the map buy window too, and no editor', async ({ page, stand, shot }) => {
+  await openDistrict(page, stand, 'district_cash')
+  await cards(page).first().getByTestId('buy-btn').click()
+  const buy = page.getByTestId('resource-buy-wnd')
+  await expect(buy).toBeVisible()
+  // The map's window, though cash is what falls short.
+  await expect(buy.locator('.resource-buy-wnd__caption')).toContainText('карт')
+  await expect(page.getByTestId('squad-layout')).toHaveCount(0)
+  expect(await districtCalls(stand, (r) => r.query.action === 'battle')).toEqual([])
+  await shot('buy-cash-short')
+})
+
 test('an affordable attack goes through the editor into the battle, whose result returns to the district', async ({ page, stand, shot }) => {
   test.setTimeout(150_000)
   await openDistrict(page, stand, 'district_maps')
@@ -177,4 +189,15 @@ test('the tutorial pointer stands at the scout button while the report is empty'
   await expect(arrow).toContainText('Сначала отправь скаута')
   await expect(page.locator('.district-main__scout').getByTestId('tutorial-arrow')).toHaveCount(1)
   await shot('tutorial')
+})
+
+test('with rivals in the report the tutorial pointer stands at the rival list, without text', async ({ page, stand, shot }) => {
+  await openDistrict(page, stand, 'district_tutorial_rivals')
+  await expect(cards(page)).toHaveCount(10)
+  const arrow = main(page).getByTestId('tutorial-arrow')
+  await expect(arrow).toHaveCount(1)
+  await expect(page.locator('.district-main__list-arrow').getByTestId('tutorial-arrow')).toHaveCount(1)
+  await expect(page.locator('.district-main__scout').getByTestId('tutorial-arrow')).toHaveCount(0)
+  await expect(arrow).not.toContainText('скаута')
+  await shot('tutorial-rivals')
 })
