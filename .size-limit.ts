@@ -156,6 +156,12 @@ export default [
     limit: '12 kB',
   },
   {
+    name: 'battle windows (history, line-up statistics, fighter profile), their own chunk',
+    path: [`${BUILD}/build/lazy/BattleWindows-*.js`],
+    gzip: true,
+    limit: '8 kB',
+  },
+  {
     name: 'clan quest board ("/mission"): its own chunk, its rules, texts and store actions',
     path: [
       `${BUILD}/build/lazy/MissionView-*.js`,

@@ -107,7 +107,20 @@ test('an attack with too few maps opens the map buy window and no editor', async
   await shot('buy-maps')
 })
 
-test('an affordable attack goes through the editor into the battle', async ({ page, stand, shot }) => {
+test('an attack with maps enough but too little cash opens the map buy window too, and no editor', async ({ page, stand, shot }) => {
+  await openDistrict(page, stand, 'district_cash')
+  await cards(page).first().getByTestId('buy-btn').click()
+  const buy = page.getByTestId('resource-buy-wnd')
+  await expect(buy).toBeVisible()
+  // The map's window, though cash is what falls short.
+  await expect(buy.locator('.resource-buy-wnd__caption')).toContainText('карт')
+  await expect(page.getByTestId('squad-layout')).toHaveCount(0)
+  expect(await districtCalls(stand, (r) => r.query.action === 'battle')).toEqual([])
+  await shot('buy-cash-short')
+})
+
+test('an affordable attack goes through the editor into the battle, whose result returns to the district', async ({ page, stand, shot }) => {
+  test.setTimeout(150_000)
   await openDistrict(page, stand, 'district_maps')
   await cards(page).first().getByTestId('buy-btn').click()
   await expect(page.getByTestId('squad-layout')).toBeVisible()
@@ -118,6 +131,13 @@ test('an affordable attack goes through the editor into the battle', async ({ pa
   expect((await districtCalls(stand, (r) => r.query.action === 'battle')).map((r) => r.form)).toEqual([
     { auto: '0', offer_id: '41' },
   ])
+  // The battle plays to its end; its result leads back to the district.
+  await expect(page.getByTestId('battle-result-rewards')).toBeVisible({ timeout: 90_000 })
+  await expect(page.getByTestId('battle-result')).toHaveAttribute('data-type', 'victory')
+  await shot('battle-result')
+  await page.getByTestId('battle-result-next').click()
+  await expect.poll(() => page.evaluate(() => window.squadHarness!.path())).toBe('/district')
+  await expect(page.getByTestId('district-main')).toBeVisible()
 })
 
 test('a free attack reads "Бесплатно"', async ({ page, stand }) => {
@@ -150,7 +170,14 @@ test('the defence squad view opens without a request; history, archive and rewar
   await page.getByTestId('archive-wnd').getByTestId('modal-close').click()
 
   await page.getByTestId('district-history').click()
-  await expect(page.getByTestId('placeholder-wnd')).toHaveAttribute('data-event', 'EVENT_BATTLE_HISTORY')
+  const history = page.getByTestId('battle-history-wnd')
+  await expect(history.getByTestId('battle-row')).toHaveCount(20)
+  await expect.poll(async () => (await districtCalls(stand, (r) => r.query.section === 'battles')).length).toBe(1)
+  // The first battle: the player attacked and won 14.
+  const first = history.getByTestId('battle-row').first()
+  await expect(first).toHaveAttribute('data-style', 'won')
+  await expect(first.getByTestId('battle-row-side')).toHaveText('Нападение')
+  await expect(first.getByTestId('battle-row-points')).toContainText('14')
   await shot('history')
 })
 
@@ -162,4 +189,15 @@ test('the tutorial pointer stands at the scout button while the report is empty'
   await expect(arrow).toContainText('Сначала отправь скаута')
   await expect(page.locator('.district-main__scout').getByTestId('tutorial-arrow')).toHaveCount(1)
   await shot('tutorial')
+})
+
+test('with rivals in the report the tutorial pointer stands at the rival list, without text', async ({ page, stand, shot }) => {
+  await openDistrict(page, stand, 'district_tutorial_rivals')
+  await expect(cards(page)).toHaveCount(10)
+  const arrow = main(page).getByTestId('tutorial-arrow')
+  await expect(arrow).toHaveCount(1)
+  await expect(page.locator('.district-main__list-arrow').getByTestId('tutorial-arrow')).toHaveCount(1)
+  await expect(page.locator('.district-main__scout').getByTestId('tutorial-arrow')).toHaveCount(0)
+  await expect(arrow).not.toContainText('скаута')
+  await shot('tutorial-rivals')
 })

@@ -2,6 +2,7 @@ import { z } from 'zod'
 import { defineModule } from './index.ts'
 import { accountOf, badRequest, checked, gameError, now, reply, unauthorized, type Account } from './account.ts'
 import { cachedLog, type WireFrame } from '../battleLog.ts'
+import { applyOutcome, battleOutcomesFixture, outcomeEntry } from '../battleOutcomes.ts'
 import type { ApiRequest, Stand } from '../stand.ts'
 
 const whole = z.number().int()
@@ -122,7 +123,7 @@ function viewOf(live: Live, replay: boolean, last: number): View {
 
 function answer(stand: Stand, account: Account, battleId: string, replay: boolean, fromFrame: number | null) {
   const fx = stand.fixture<BattleFixture>('battle')
-  const e = fx.battles[battleId] ?? fx.default
+  const e = fx.battles[battleId] ?? outcomeEntry(stand, battleId) ?? fx.default
   const me = account.mob
   const spectator = e.mode === 'spectator'
   const attacker = spectator ? fx.spectator_attacker : publicOfMob(account)
@@ -166,6 +167,7 @@ function answer(stand: Stand, account: Account, battleId: string, replay: boolea
     time,
   }
   if (expire !== null) body.expire = expire
+  applyOutcome(stand, battleId, body)
   return reply(body)
 }
 
@@ -192,7 +194,7 @@ defineModule(
     const battleId = req.query.battle_id
     const replay = req.query.replay === '1'
     const fx = stand.fixture<BattleFixture>('battle')
-    const e = fx.battles[battleId] ?? fx.default
+    const e = fx.battles[battleId] ?? outcomeEntry(stand, battleId) ?? fx.default
     if (action === 'move') {
       if (req.form && 'surrender' in req.form) {
         if (!checked(stand, req, surrenderForm)) return badRequest()
@@ -211,5 +213,5 @@ defineModule(
     }
     return null
   },
-  { battle: battleFixture },
+  { battle: battleFixture, battle_outcomes: battleOutcomesFixture },
 )

@@ -76,7 +76,18 @@ const districtFixture = z
         tops: z.record(z.string(), z.array(seasonRow)),
       })
       .strict(),
-    battles: keyed(z.object({ id, attacker_id: whole.min(0), defender_id: id, winner: whole.min(0), points: whole, time_ago: whole.min(0) }).strict()),
+    /** The player's last district battles, each against a rival of `mobs`, seen from the player's side. */
+    battles: z
+      .record(
+        z.string(),
+        z
+          .object({
+            battle_id: id, rival_id: id, player_attacked: z.boolean(), player_won: z.boolean(), replay: z.union([z.literal(0), z.literal(1)]),
+            player_points: whole.optional(), time_ago: whole.min(0),
+          })
+          .strict(),
+      )
+      .refine((m) => Object.entries(m).every(([k, v]) => k === String(v.battle_id)), 'a key differs from its battle id'),
   })
   .strict()
 type DistrictFixture = z.infer<typeof districtFixture>
@@ -163,8 +174,15 @@ function archive(account: Account, w: DistrictWorld, seasonId: string | undefine
 
 function battles(account: Account, w: DistrictWorld) {
   const t = now()
+  const me = account.mob.id
   const list = Object.fromEntries(
-    Object.entries(w.state.battles).map(([k, { time_ago, attacker_id: _a, ...b }]) => [k, { ...b, attacker_id: account.mob.id, time: t - time_ago }]),
+    Object.entries(w.state.battles).map(([k, b]) => {
+      const [attacker_id, defender_id] = b.player_attacked ? [me, b.rival_id] : [b.rival_id, me]
+      const points = b.player_points === undefined ? {} : b.player_attacked
+        ? { attacker_points: b.player_points, defender_points: -b.player_points }
+        : { attacker_points: -b.player_points, defender_points: b.player_points }
+      return [k, { battle_id: b.battle_id, attacker_id, defender_id, winner_id: b.player_won ? me : b.rival_id, time: t - b.time_ago, replay: b.replay, ...points }]
+    }),
   )
   return reply({ payload: { battles: list, mobs: w.state.mobs, clans: w.state.clans }, time: t })
 }

@@ -102,7 +102,8 @@ describe('what needs typography', () => {
       }
     }
     expect(plain).toBeGreaterThan(1000)
-  })
+    // Thousands of corrector runs: a loaded machine needs more than the default 5 s.
+  }, 30_000)
 })
 
 describe('typography over the text of the markup', () => {

@@ -7,6 +7,7 @@ import type * as SquadWindows from '@/mob/squad/SquadWindows'
 import type * as ClanWindows from '@/clan/clan/ClanWindows'
 import type * as MissionWindows from '@/clan/mission/MissionWindows'
 import type * as CampaignWindows from '@/progression/campaign/CampaignWindows'
+import type * as BattleWindows from '@/battle/battle/BattleWindows'
 import AuthLegalWnd from '@/frame/auth/AuthLegalWnd.vue'
 import AppUpgradeWnd from '@/frame/status/AppUpgradeWnd.vue'
 import AppNoticeWnd from '@/frame/windows/AppNoticeWnd.vue'
@@ -98,6 +99,13 @@ const CampaignMapWnd = campaign('CampaignMapWnd')
 const CampaignMissionWnd = campaign('CampaignMissionWnd')
 // The room window shares the base screen's chunk: it opens over the base only.
 const BaseRoomWnd = defineAsyncComponent(() => import('@/progression/base/BaseScreen').then((m) => m.BaseRoomWnd))
+/** The battle windows, which share a chunk. */
+function battle(name: keyof typeof BattleWindows): Component {
+  return defineAsyncComponent(() => import('@/battle/battle/BattleWindows').then((m) => m[name]))
+}
+const BattleHistoryWnd = battle('BattleHistoryWnd')
+const BattleStatsWnd = battle('BattleStatsWnd')
+const BattleUnitProfileWnd = battle('BattleUnitProfileWnd')
 
 /** A window to open: its component, properties and display options. */
 export interface WindowOpening {
@@ -227,9 +235,9 @@ export const WINDOW_ROWS: Readonly<Partial<Record<WindowEventName, Row>>> = Obje
 
   // Battles, progression, clans
   [E.EVENT_APP_ARCHIVE]: win(AppArchiveWnd, ['callback']),
-  [E.EVENT_BATTLE_HISTORY]: later(['callback']),
-  [E.EVENT_BATTLE_PROFILE]: later(['unit', 'units', 'items']),
-  [E.EVENT_BATTLE_STATS]: later(['battleId']),
+  [E.EVENT_BATTLE_HISTORY]: win(BattleHistoryWnd, ['callback']),
+  [E.EVENT_BATTLE_PROFILE]: win(BattleUnitProfileWnd, ['unit', 'units', 'items']),
+  [E.EVENT_BATTLE_STATS]: win(BattleStatsWnd, ['battleId']),
   [E.EVENT_GAME_REWARDS]: win(GameRewardsWnd, ['items']),
   [E.EVENT_PVP_TOP]: later(['mobs', 'pvpMobs', 'clans']),
   [E.EVENT_TOURNAMENT_HEROES]: later(),
