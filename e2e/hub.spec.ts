@@ -114,7 +114,6 @@ test.describe('the hub after sign-in', () => {
     await quietHub(page)
     const targets: [string, ReturnType<typeof poi>][] = [
       ['/base', poi(page, 2)],
-      ['/pvp', poi(page, 21)],
     ]
     for (const [target, item] of targets) {
       const before = (await visited(page)).length
@@ -130,6 +129,7 @@ test.describe('the hub after sign-in', () => {
     for (const [target, item, screen] of [
       ['/checkin', link(page, 5), 'checkin-view'],
       ['/district', poi(page, 7), 'district-view'],
+      ['/pvp', poi(page, 21), 'pvp-view'],
       ['/event', page.getByTestId('section-btn'), 'event-view'],
       ['/social', page.getByTestId('hub-promo-social'), 'social-view'],
       ['/quest', link(page, 13), 'quest-view'],

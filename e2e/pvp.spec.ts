@@ -1,24 +1,15 @@
 import { readFileSync } from 'node:fs'
 import { test, expect, type Page, type StandControl } from './fixtures'
-import { startAsGuest } from './flows'
-import { closeOpenWindows } from './quietHub'
-
-const HARNESS = '/e2e/harness/modes.html'
+import { harnessPath, openSection } from './modesFlows'
 
 // Each test starts a whole guest game first: room for a loaded machine.
 test.describe.configure({ timeout: 90_000 })
 
-const path = (page: Page) => page.evaluate(() => window.modesHarness!.path())
+const path = harnessPath
 
 /** A new guest game on the hub, its pop-ups closed, then the PvP screen. */
 async function openPvp(page: Page, stand: StandControl, scenario = 'pvp'): Promise<void> {
-  await stand.reset(scenario)
-  await page.goto(HARNESS)
-  await startAsGuest(page)
-  await expect(page.getByTestId('hub')).toBeVisible()
-  await page.waitForTimeout(800)
-  await closeOpenWindows(page)
-  await page.evaluate(() => window.modesHarness!.push('/pvp'))
+  await openSection(page, stand, scenario, '/pvp')
   await expect(page.getByTestId('pvp-main')).toBeVisible()
 }
 

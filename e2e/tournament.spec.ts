@@ -1,9 +1,7 @@
 import { readFileSync } from 'node:fs'
 import { test, expect, type Page, type StandControl } from './fixtures'
-import { startAsGuest } from './flows'
+import { harnessPath, openSection } from './modesFlows'
 import { closeOpenWindows } from './quietHub'
-
-const HARNESS = '/e2e/harness/modes.html'
 
 // Each test starts a whole guest game first: room for a loaded machine.
 test.describe.configure({ timeout: 90_000 })
@@ -23,7 +21,7 @@ const fixture = JSON.parse(readFileSync(new URL('../devserver/scenarios/default/
 const strengths = [...fixture.entries.map((e) => e.squad_strength), fixture.own.squad_strength].sort((a, b) => a - b)
 const rivalIds = new Set(fixture.entries.map((e) => String(e.mob_id)))
 
-const path = (page: Page) => page.evaluate(() => window.modesHarness!.path())
+const path = harnessPath
 const entries = (page: Page) => page.getByTestId('tournament-enemy')
 const groupBtn = (page: Page, n: number) => page.locator(`[data-testid="tournament-group"][data-group="${n}"]`)
 const kept = (page: Page) => page.evaluate(() => sessionStorage.getItem('tournament.groupId'))
@@ -36,13 +34,8 @@ async function enterTournament(page: Page): Promise<void> {
 }
 
 async function openTournament(page: Page, stand: StandControl): Promise<void> {
-  await stand.reset('tournament')
-  await page.goto(HARNESS)
-  await startAsGuest(page)
-  await expect(page.getByTestId('hub')).toBeVisible()
-  await page.waitForTimeout(800)
-  await closeOpenWindows(page)
-  await enterTournament(page)
+  await openSection(page, stand, 'tournament', '/tournament')
+  await expect(page.getByTestId('tournament-main')).toBeVisible()
 }
 
 async function pickGroup(page: Page, n: number): Promise<void> {
