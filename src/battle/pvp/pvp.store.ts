@@ -90,14 +90,17 @@ export const PvpAction = {
   GET_BATTLES: 'getBattles',
 } as const
 
-/** The actions, whose bodies load with the section's code (`pvp.actions.ts`). */
+/** The actions, whose bodies (`pvp.actions.ts`) load with the screen's chunk, which opens the section anyway. */
 export const PVP_ACTIONS = Object.values(PvpAction)
+
+/** The screen's chunk: its pages, its window and the module's actions. */
+export const loadPvpScreen = () => import('./PvpScreen')
 
 export const pvp: Module<PvpState, unknown> = {
   namespaced: true,
   state: createPvpState,
   mutations: patternMutations(createPvpState, (state, payload) => parser?.(state, payload)),
-  actions: lazyActions(PVP_ACTIONS, async () => (await import('./pvp.actions')).pvpActions),
+  actions: lazyActions(PVP_ACTIONS, async () => (await loadPvpScreen()).pvpActions),
 }
 
 export default pvp

@@ -86,14 +86,17 @@ export const TournamentAction = {
   BATTLE: 'battle',
 } as const
 
-/** The actions, whose bodies load with the section's code (`tournament.actions.ts`). */
+/** The actions, whose bodies (`tournament.actions.ts`) load with the screen's chunk, which opens the section anyway. */
 export const TOURNAMENT_ACTIONS = Object.values(TournamentAction)
+
+/** The screen's chunk: its pages, its window and the module's actions. */
+export const loadTournamentScreen = () => import('./TournamentScreen')
 
 export const tournament: Module<TournamentState, unknown> = {
   namespaced: true,
   state: createTournamentState,
   mutations: patternMutations(createTournamentState, (state, payload) => parser?.(state, payload)),
-  actions: lazyActions(TOURNAMENT_ACTIONS, async () => (await import('./tournament.actions')).tournamentActions),
+  actions: lazyActions(TOURNAMENT_ACTIONS, async () => (await loadTournamentScreen()).tournamentActions),
 }
 
 export default tournament
