@@ -84,14 +84,14 @@ export default [
     limit: '25 kB',
   },
   {
-    name: 'PvP screen ("/pvp") with its top mobs window and its store actions, its own chunk',
-    path: [`${BUILD}/build/lazy/PvpScreen-*.js`],
+    name: 'PvP screen ("/pvp") with its top mobs window: its own chunk and its store actions',
+    path: [`${BUILD}/build/lazy/PvpScreen-*.js`, `${BUILD}/build/lazy/pvp.actions-*.js`],
     gzip: true,
     limit: '10 kB',
   },
   {
-    name: 'tournament screen ("/tournament") with its fighters window and its store actions, its own chunk',
-    path: [`${BUILD}/build/lazy/TournamentScreen-*.js`],
+    name: 'tournament screen ("/tournament") with its fighters window: its own chunk and its store actions',
+    path: [`${BUILD}/build/lazy/TournamentScreen-*.js`, `${BUILD}/build/lazy/tournament.actions-*.js`],
     gzip: true,
     limit: '8 kB',
   },

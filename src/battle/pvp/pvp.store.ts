@@ -90,17 +90,14 @@ export const PvpAction = {
   GET_BATTLES: 'getBattles',
 } as const
 
-/** The actions, whose bodies (`pvp.actions.ts`) load with the screen's chunk, which opens the section anyway. */
+/** The actions, whose bodies load with the section's code (`pvp.actions.ts`). */
 export const PVP_ACTIONS = Object.values(PvpAction)
-
-/** The screen's chunk: its pages, its window and the module's actions. */
-export const loadPvpScreen = () => import('./PvpScreen')
 
 export const pvp: Module<PvpState, unknown> = {
   namespaced: true,
   state: createPvpState,
   mutations: patternMutations(createPvpState, (state, payload) => parser?.(state, payload)),
-  actions: lazyActions(PVP_ACTIONS, async () => (await loadPvpScreen()).pvpActions),
+  actions: lazyActions(PVP_ACTIONS, async () => (await import('./pvp.actions')).pvpActions),
 }
 
 export default pvp

@@ -1,8 +1,8 @@
 import type { RouteRecordRaw } from 'vue-router'
 import { ModuleName } from '@/core/api/ModuleName'
-// The screen loads on demand, in its own chunk, with the module's actions.
-import { loadPvpScreen as screen } from './pvp.store'
 
+// The screen loads on demand, in its own chunk.
+const screen = () => import('./PvpScreen')
 const PvpView = () => screen().then((m) => m.PvpView)
 const PvpMain = () => screen().then((m) => m.PvpMain)
 

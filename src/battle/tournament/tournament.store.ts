@@ -86,17 +86,14 @@ export const TournamentAction = {
   BATTLE: 'battle',
 } as const
 
-/** The actions, whose bodies (`tournament.actions.ts`) load with the screen's chunk, which opens the section anyway. */
+/** The actions, whose bodies load with the section's code (`tournament.actions.ts`). */
 export const TOURNAMENT_ACTIONS = Object.values(TournamentAction)
-
-/** The screen's chunk: its pages, its window and the module's actions. */
-export const loadTournamentScreen = () => import('./TournamentScreen')
 
 export const tournament: Module<TournamentState, unknown> = {
   namespaced: true,
   state: createTournamentState,
   mutations: patternMutations(createTournamentState, (state, payload) => parser?.(state, payload)),
-  actions: lazyActions(TOURNAMENT_ACTIONS, async () => (await loadTournamentScreen()).tournamentActions),
+  actions: lazyActions(TOURNAMENT_ACTIONS, async () => (await import('./tournament.actions')).tournamentActions),
 }
 
 export default tournament

@@ -1,8 +1,8 @@
 import type { RouteRecordRaw } from 'vue-router'
 import { ModuleName } from '@/core/api/ModuleName'
-// The screen loads on demand, in its own chunk, with the module's actions.
-import { loadTournamentScreen as screen } from './tournament.store'
 
+// The screen loads on demand, in its own chunk.
+const screen = () => import('./TournamentScreen')
 const TournamentView = () => screen().then((m) => m.TournamentView)
 const TournamentMain = () => screen().then((m) => m.TournamentMain)
 
