@@ -19,13 +19,18 @@ export const MODES_HARNESS = '/e2e/harness/modes.html'
 
 export const harnessPath = (page: Page) => page.evaluate(() => window.modesHarness!.path())
 
+/** The hub's offer pops up on arrival, later on a loaded machine: waits for it, then closes it. */
+export async function closeHubPopup(page: Page): Promise<void> {
+  await expect(page.getByTestId('hub')).toBeVisible()
+  await page.getByTestId('market-popup-wnd').waitFor({ timeout: 8000 }).catch(() => undefined)
+  await closeOpenWindows(page)
+}
+
 /** A new guest game of the scenario on the hub, its pop-ups closed, then the route. */
 export async function openSection(page: Page, stand: StandControl, scenario: string, route: string): Promise<void> {
   await stand.reset(scenario)
   await page.goto(MODES_HARNESS)
   await startAsGuest(page)
-  await expect(page.getByTestId('hub')).toBeVisible()
-  await page.waitForTimeout(800)
-  await closeOpenWindows(page)
+  await closeHubPopup(page)
   await page.evaluate((path) => window.modesHarness!.push(path), route)
 }

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs'
 import { test, expect, type Page, type StandControl } from './fixtures'
-import { harnessPath, openSection } from './modesFlows'
+import { closeHubPopup, harnessPath, openSection } from './modesFlows'
 import { closeOpenWindows } from './quietHub'
 
 // Each test starts a whole guest game first: room for a loaded machine.
@@ -142,9 +142,7 @@ test('the league tab first, named by the own entry; the chosen tab survives a re
   await rewards.getByTestId('modal-close').click()
 
   await page.reload()
-  await expect(page.getByTestId('hub')).toBeVisible()
-  await page.waitForTimeout(800)
-  await closeOpenWindows(page)
+  await closeHubPopup(page)
   await enterTournament(page)
   await expect(tabs.locator('[data-tab="1"]')).toHaveClass(/active/)
   await expect(rows).toHaveCount(99)
