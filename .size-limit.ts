@@ -190,4 +190,16 @@ export default [
     gzip: true,
     limit: '25 kB',
   },
+  {
+    name: 'PvP screen ("/pvp") with its top mobs window: its own chunk and its store actions',
+    path: [`${BUILD}/build/lazy/PvpScreen-*.js`, `${BUILD}/build/lazy/pvp.actions-*.js`],
+    gzip: true,
+    limit: '10 kB',
+  },
+  {
+    name: 'tournament screen ("/tournament") with its fighters window: its own chunk and its store actions',
+    path: [`${BUILD}/build/lazy/TournamentScreen-*.js`, `${BUILD}/build/lazy/tournament.actions-*.js`],
+    gzip: true,
+    limit: '8 kB',
+  },
 ]

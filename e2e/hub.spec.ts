@@ -109,19 +109,19 @@ test.describe('the hub after sign-in', () => {
     expect((await stand.requests()).filter((r) => r.path === '/api/').length).toBe(1)
   })
 
-  test('each point and link leads to its section’s route; unbuilt ones come back with the not-found toast', async ({ page }) => {
+  test('each point and link leads to its section’s screen; an unknown route comes back with the not-found toast', async ({ page }) => {
     await startGuest(page)
     await quietHub(page)
-    const targets: [string, ReturnType<typeof poi>][] = [
-      ['/pvp', poi(page, 21)],
-    ]
-    for (const [target, item] of targets) {
-      const before = (await visited(page)).length
-      await item.locator('> :first-child').click()
-      await expect.poll(() => visited(page).then((v) => v.slice(before))).toEqual([target, '/'])
-      await expect(page.locator('[data-testid="notice-wnd"][data-type="error"]').last()).toHaveText('Раздел отсутствует')
-      if (target === '/story') await shot(page, 'not-found')
-    }
+    // Every hub point has its screen now: an address the browser moves to stands in for an unbuilt one.
+    const before = (await visited(page)).length
+    await page.evaluate(() => {
+      const state = { ...(history.state as object), position: Number((history.state as { position?: number } | null)?.position ?? 0) + 1 }
+      history.pushState(state, '', '/nowhere')
+      dispatchEvent(new PopStateEvent('popstate', { state }))
+    })
+    await expect.poll(() => visited(page).then((v) => v.slice(before))).toEqual(['/nowhere', '/'])
+    await expect(page.locator('[data-testid="notice-wnd"][data-type="error"]').last()).toHaveText('Раздел отсутствует')
+    await shot(page, 'not-found')
     expect(await path(page)).toBe('/')
     await expect(page.getByTestId('hub-poi')).toHaveCount(10)
 
@@ -130,6 +130,7 @@ test.describe('the hub after sign-in', () => {
       ['/checkin', link(page, 5), 'checkin-view'],
       ['/district', poi(page, 7), 'district-view'],
       ['/base', poi(page, 2), 'base-view'],
+      ['/pvp', poi(page, 21), 'pvp-view'],
       ['/event', page.getByTestId('section-btn'), 'event-view'],
       ['/social', page.getByTestId('hub-promo-social'), 'social-view'],
       ['/quest', link(page, 13), 'quest-view'],

@@ -90,6 +90,9 @@ function mission(name: keyof typeof MissionWindows): Component {
   return defineAsyncComponent(() => import('@/clan/mission/MissionWindows').then((m) => m[name]))
 }
 const MissionHeroesWnd = mission('MissionHeroesWnd')
+// The PvP and tournament windows open over their own screens and come with their chunks.
+const PvpTopWnd = defineAsyncComponent(() => import('@/battle/pvp/PvpScreen').then((m) => m.PvpTopWnd))
+const TournamentHeroesWnd = defineAsyncComponent(() => import('@/battle/tournament/TournamentScreen').then((m) => m.TournamentHeroesWnd))
 const MissionQuestWnd = mission('MissionQuestWnd')
 /** The campaign's map and mission windows, which share a chunk. */
 function campaign(name: keyof typeof CampaignWindows): Component {
@@ -239,8 +242,8 @@ export const WINDOW_ROWS: Readonly<Partial<Record<WindowEventName, Row>>> = Obje
   [E.EVENT_BATTLE_PROFILE]: win(BattleUnitProfileWnd, ['unit', 'units', 'items']),
   [E.EVENT_BATTLE_STATS]: win(BattleStatsWnd, ['battleId']),
   [E.EVENT_GAME_REWARDS]: win(GameRewardsWnd, ['items']),
-  [E.EVENT_PVP_TOP]: later(['mobs', 'pvpMobs', 'clans']),
-  [E.EVENT_TOURNAMENT_HEROES]: later(),
+  [E.EVENT_PVP_TOP]: win(PvpTopWnd, ['mobs', 'pvpMobs', 'clans']),
+  [E.EVENT_TOURNAMENT_HEROES]: win(TournamentHeroesWnd),
   [E.EVENT_BASE_ROOM]: win(BaseRoomWnd, ['roomId']),
   [E.EVENT_CAMPAIGN_MAP]: win(CampaignMapWnd),
   [E.EVENT_CAMPAIGN_MISSION]: win(CampaignMissionWnd, ['campaignId']),
