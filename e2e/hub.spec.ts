@@ -113,13 +113,13 @@ test.describe('the hub after sign-in', () => {
     await startGuest(page)
     await quietHub(page)
     // Every hub point has its screen now: an address the browser moves to stands in for an unbuilt one.
-    const before = (await visited(page)).length
+    const start = (await visited(page)).length
     await page.evaluate(() => {
       const state = { ...(history.state as object), position: Number((history.state as { position?: number } | null)?.position ?? 0) + 1 }
       history.pushState(state, '', '/nowhere')
       dispatchEvent(new PopStateEvent('popstate', { state }))
     })
-    await expect.poll(() => visited(page).then((v) => v.slice(before))).toEqual(['/nowhere', '/'])
+    await expect.poll(() => visited(page).then((v) => v.slice(start))).toEqual(['/nowhere', '/'])
     await expect(page.locator('[data-testid="notice-wnd"][data-type="error"]').last()).toHaveText('Раздел отсутствует')
     await shot(page, 'not-found')
     expect(await path(page)).toBe('/')
