@@ -6,6 +6,7 @@ import type * as EconomyWindows from '@/economy/windows'
 import type * as SquadWindows from '@/mob/squad/SquadWindows'
 import type * as ClanWindows from '@/clan/clan/ClanWindows'
 import type * as MissionWindows from '@/clan/mission/MissionWindows'
+import type * as WarWindows from '@/clan/war/WarWindows'
 import AuthLegalWnd from '@/frame/auth/AuthLegalWnd.vue'
 import AppUpgradeWnd from '@/frame/status/AppUpgradeWnd.vue'
 import AppNoticeWnd from '@/frame/windows/AppNoticeWnd.vue'
@@ -89,6 +90,19 @@ function mission(name: keyof typeof MissionWindows): Component {
 }
 const MissionHeroesWnd = mission('MissionHeroesWnd')
 const MissionQuestWnd = mission('MissionQuestWnd')
+/** The clan war's windows, which share a chunk. */
+function war(name: keyof typeof WarWindows): Component {
+  return defineAsyncComponent(() => import('@/clan/war/WarWindows').then((m) => m[name]))
+}
+const WarArchiveWnd = war('WarArchiveWnd')
+const WarBattlesWnd = war('WarBattlesWnd')
+const WarContributionWnd = war('WarContributionWnd')
+const WarFightWnd = war('WarFightWnd')
+const WarResultsWnd = war('WarResultsWnd')
+const WarSquadsWnd = war('WarSquadsWnd')
+const WarZoneAttackWnd = war('WarZoneAttackWnd')
+const WarZoneClosedWnd = war('WarZoneClosedWnd')
+const WarZoneSquadsWnd = war('WarZoneSquadsWnd')
 
 /** A window to open: its component, properties and display options. */
 export interface WindowOpening {
@@ -237,15 +251,15 @@ export const WINDOW_ROWS: Readonly<Partial<Record<WindowEventName, Row>>> = Obje
   [E.EVENT_CLAN_SEARCH]: win(ClanSearchWnd),
   [E.EVENT_MISSION_HEROES]: win(MissionHeroesWnd),
   [E.EVENT_MISSION_QUEST]: win(MissionQuestWnd, ['questId']),
-  [E.EVENT_WAR_ARCHIVE]: later(),
-  [E.EVENT_WAR_BATTLES]: later(['fightId', 'clanId', 'warZones', 'zone']),
-  [E.EVENT_WAR_CONTRIBUTION]: later(['warMembers', 'clans', 'mobs']),
-  [E.EVENT_WAR_FIGHT]: later(['fightId', 'clanId'], OVER_SCREEN),
-  [E.EVENT_WAR_RESULTS]: later([], OVER_SCREEN),
-  [E.EVENT_WAR_SQUADS]: later([['canManage', false], ['defenseId', 0]]),
-  [E.EVENT_WAR_ZONE_ATTACK]: later(['zoneId', 'attackState']),
-  [E.EVENT_WAR_ZONE_CLOSED]: later(['zoneId']),
-  [E.EVENT_WAR_ZONE_SQUADS]: later([['squadId', 0], ['zoneId', 0]]),
+  [E.EVENT_WAR_ARCHIVE]: win(WarArchiveWnd),
+  [E.EVENT_WAR_BATTLES]: win(WarBattlesWnd, ['fightId', 'clanId', 'warZones', ['zone', 11]]),
+  [E.EVENT_WAR_CONTRIBUTION]: win(WarContributionWnd, ['warMembers', 'clans', 'mobs']),
+  [E.EVENT_WAR_FIGHT]: win(WarFightWnd, ['fightId', 'clanId'], OVER_SCREEN),
+  [E.EVENT_WAR_RESULTS]: win(WarResultsWnd, [], OVER_SCREEN),
+  [E.EVENT_WAR_SQUADS]: win(WarSquadsWnd, [['canManage', false], ['defenseId', 0]]),
+  [E.EVENT_WAR_ZONE_ATTACK]: win(WarZoneAttackWnd, ['zoneId', 'attackState']),
+  [E.EVENT_WAR_ZONE_CLOSED]: win(WarZoneClosedWnd, ['zoneId']),
+  [E.EVENT_WAR_ZONE_SQUADS]: win(WarZoneSquadsWnd, [['squadId', 0], ['zoneId', 0]]),
 })
 
 /** The window an event asks for, or null when it has no row or opens nothing. */

@@ -1,0 +1,10 @@
+// The nine war windows share one chunk, loaded when the first of them opens.
+export { default as WarArchiveWnd } from './windows/WarArchiveWnd.vue'
+export { default as WarBattlesWnd } from './windows/WarBattlesWnd.vue'
+export { default as WarContributionWnd } from './windows/WarContributionWnd.vue'
+export { default as WarFightWnd } from './windows/WarFightWnd.vue'
+export { default as WarResultsWnd } from './windows/WarResultsWnd.vue'
+export { default as WarSquadsWnd } from './windows/WarSquadsWnd.vue'
+export { default as WarZoneAttackWnd } from './windows/WarZoneAttackWnd.vue'
+export { default as WarZoneClosedWnd } from './windows/WarZoneClosedWnd.vue'
+export { default as WarZoneSquadsWnd } from './windows/WarZoneSquadsWnd.vue'
