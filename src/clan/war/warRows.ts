@@ -21,6 +21,11 @@ function rec(value: unknown): Rec {
   return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Rec) : {}
 }
 
+/** A list or a map's values, as replies send either. */
+function items(value: unknown): unknown[] {
+  return Array.isArray(value) ? value.slice() : valuesOf(rec(value))
+}
+
 function num(value: unknown): number {
   return Number(value) || 0
 }
@@ -283,7 +288,7 @@ export function attackRows(view: Partial<WarAttackView>, zoneId: number, maxHeal
 
 /** Whether any resource of a price exceeds what the player holds; the walk stops at the first. */
 export function priceShort(price: unknown, held: (resource: number) => number): boolean {
-  for (const r of valuesOf(rec(rec(price).resources))) {
+  for (const r of items(rec(price).resources)) {
     const res = rec(r)
     if (num(res.value) > held(num(res.resource))) return true
   }
@@ -318,7 +323,7 @@ export function warResults(payload: unknown, ownClanId: ServerId): { active: Res
   const p = rec(payload)
   const active = emptySide()
   const rival = emptySide()
-  for (const e of valuesOf(rec(p.warFightTop)).map(rec)) {
+  for (const e of items(p.warFightTop).map(rec)) {
     if (Object.keys(e).length === 0) continue
     const side = sameId(e.clanId, ownClanId) ? active : rival
     side.clanId = idText(e.clanId)
@@ -347,11 +352,11 @@ export interface ArchiveItem {
 export function warArchive(payload: unknown): { tabs: { id: ServerId; name: string }[]; items: ArchiveItem[]; activeFightId: ServerId } {
   const p = rec(payload)
   const clans = rec(p.clans)
-  const tabs = valuesOf(rec(p.warFights))
+  const tabs = items(p.warFights)
     .map(rec)
     .sort((a, b) => num(a.order) - num(b.order))
     .map((f) => ({ id: idText(f.id), name: String(f.name ?? '') }))
-  const items = valuesOf(rec(p.warFightTop))
+  const rows = items(p.warFightTop)
     .map(rec)
     .filter((e) => Object.keys(e).length > 0)
     .map((e) => {
@@ -364,8 +369,8 @@ export function warArchive(payload: unknown): { tabs: { id: ServerId; name: stri
       }
     })
   // A stable sort keeps the unplaced clans in the reply's order.
-  items.sort((a, b) => (a.order > 0 ? a.order : Infinity) - (b.order > 0 ? b.order : Infinity) || 0)
-  return { tabs, items, activeFightId: idText(p.warFightId) }
+  rows.sort((a, b) => (a.order > 0 ? a.order : Infinity) - (b.order > 0 ? b.order : Infinity) || 0)
+  return { tabs, items: rows, activeFightId: idText(p.warFightId) }
 }
 
 export interface WarBattleEntry {
@@ -379,7 +384,7 @@ export interface WarBattleEntry {
 
 /** A zone's battles, newest first; equal times keep the reply's order. */
 export function battlesNewestFirst(battles: unknown): WarBattleEntry[] {
-  return valuesOf(rec(battles))
+  return items(battles)
     .map(rec)
     .map((b) => ({
       battleId: idText(b.battleId),
@@ -401,7 +406,7 @@ export function attackerWon(battle: WarBattleEntry, mobs: Record<string, unknown
 
 /** The contribution rows in `order`, and the player's own rows for the foot. */
 export function contributionRows(members: unknown, playerId: ServerId): { rows: WarMember[]; own: WarMember[] } {
-  const rows = (valuesOf(rec(Array.isArray(members) ? Object.assign({}, members) : members)).map(rec) as unknown as WarMember[])
+  const rows = (items(members).map(rec) as unknown as WarMember[])
     .slice()
     .sort((a, b) => num(a.order) - num(b.order))
   return { rows, own: rows.filter((m) => sameId(m.mobId, playerId)) }
