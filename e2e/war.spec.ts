@@ -35,14 +35,12 @@ test.describe('the clan war', () => {
     await shot('war-defense')
 
     await zone(page, 22).click()
-    const placeholder = page.getByTestId('placeholder-wnd')
-    await expect(placeholder).toHaveAttribute('data-event', 'EVENT_WAR_ZONE_SQUADS')
-    await expect(placeholder).toHaveAttribute('data-arg-zone-id', '22')
+    await expect(page.getByTestId('war-zone-squads-wnd')).toHaveAttribute('data-zone', '22')
     await page.getByTestId('modal-close').first().click()
 
+    // The leader manages everyone: one tab per member.
     await screen.getByTestId('war-btn-6').locator('button').click()
-    await expect(placeholder).toHaveAttribute('data-event', 'EVENT_WAR_SQUADS')
-    await expect(placeholder).toHaveAttribute('data-arg-can-manage', 'true')
+    await expect(page.getByTestId('war-squads-tabs').getByRole('button')).toHaveCount(20)
     await page.getByTestId('modal-close').first().click()
 
     await screen.getByTestId('war-btn-4').locator('button').click()
@@ -85,13 +83,12 @@ test.describe('the clan war', () => {
 
     // A closed zone of the own attack names its neighbours in its own window.
     await zone(page, 23).click()
-    await expect(page.getByTestId('placeholder-wnd')).toHaveAttribute('data-event', 'EVENT_WAR_ZONE_CLOSED')
-    await expect(page.getByTestId('placeholder-wnd')).toHaveAttribute('data-arg-zone-id', '23')
+    await expect(page.getByTestId('war-zone-closed-wnd').getByTestId('war-zone-opener')).toHaveText(['Промзона', 'Стадион', 'Окраина'])
+    await shot('war-closed-zone')
     await page.getByTestId('modal-close').first().click()
 
     await screen.getByTestId('war-btn-2').locator('button').click()
-    await expect(page.getByTestId('placeholder-wnd')).toHaveAttribute('data-event', 'EVENT_WAR_BATTLES')
-    await expect(page.getByTestId('placeholder-wnd')).toHaveAttribute('data-arg-zone', '11')
+    await expect(page.getByTestId('war-battles-wnd')).toHaveAttribute('data-zone', '11')
     await page.getByTestId('modal-close').first().click()
 
     const before = (await visited(page)).length
@@ -110,7 +107,7 @@ test.describe('the clan war', () => {
     await phase(page, 4)
     await expect.poll(() => path(page), { timeout: 10_000 }).toBe('/war')
     // The results wait to be shown.
-    await expect(page.getByTestId('placeholder-wnd')).toHaveAttribute('data-event', 'EVENT_WAR_RESULTS')
+    await expect(page.getByTestId('war-results-wnd')).toBeVisible()
   })
 
   test('a fight id that is not a number makes the plain war fetch', async ({ page, stand }) => {

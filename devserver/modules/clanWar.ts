@@ -66,6 +66,7 @@ type Fx = z.infer<typeof clanWarFixture>
 const phaseForm = z.object({ phase: z.coerce.number().int().min(0).max(4) }).strict()
 const defenseForm = z.object({ defense_id: digits, squad_id: digits }).strict()
 const freeForm = z.object({ free: z.coerce.number().int().min(0).max(10) }).strict()
+const delayForm = z.object({ fight_id: digits, delay_ms: z.coerce.number().int().min(0).max(5000) }).strict()
 const battleForm = z.object({ attack_id: digits, auto: z.enum(['0', '1']) }).strict()
 
 interface Slot {
@@ -87,6 +88,8 @@ interface WarSession {
   warPhase?: number
   warOutcomeSeen?: boolean
   warFree?: number
+  /** Archive fights that answer late, in ms. */
+  warDelays?: Record<string, number>
   world?: { slots: Record<string, Slot>; squads: Record<string, Squad> }
 }
 
@@ -279,7 +282,7 @@ function attackView(fx: Fx, stand: Stand, req: ApiRequest, clanId: number, mobId
       // Hidden while closed, captured once beaten, one in battle in each open zone; of the
       // open ones every other is hidden.
       const status = z.status === 1 ? 1 : i < z.squads - z.left ? 4 : i === z.squads - z.left ? 3 : 2
-      const hidden = status === 1 || (status === 2 && (i - (z.squads - z.left)) % 2 === 0 && i !== z.squads - 1) || status === 4
+      const hidden = status === 1 || (status === 2 && (i - (z.squads - z.left)) % 2 === 1) || status === 4
       const sid = hidden ? 0 : 800 + n
       const squad_health: Record<string, number> = {}
       if (sid) {
@@ -404,13 +407,19 @@ function startBattle(fx: Fx, stand: Stand, req: ApiRequest, account: { mob: Reco
 
 defineModule(
   '/clan/war',
-  (req, stand) => {
+  async (req, stand) => {
     // The stand-in's own control: tests move the fight's phase with it.
     if (req.method === 'POST' && req.query.action === 'stand_phase') {
       const form = checked(stand, req, phaseForm)
       if (!form) return badRequest()
       session(stand).warPhase = form.phase
       if (form.phase < 4) session(stand).warOutcomeSeen = false
+      return reply({ ok: true })
+    }
+    if (req.method === 'POST' && req.query.action === 'stand_delay') {
+      const form = checked(stand, req, delayForm)
+      if (!form) return badRequest()
+      session(stand).warDelays = { ...session(stand).warDelays, [form.fight_id]: form.delay_ms }
       return reply({ ok: true })
     }
     if (req.method === 'POST' && req.query.action === 'stand_free') {
@@ -442,6 +451,8 @@ defineModule(
     if (req.method === 'GET' && req.query.section === 'archive') {
       const fightId = String(req.query.fight_id ?? '')
       if (!/^\d+$/.test(fightId)) return badRequest()
+      const delay = session(stand).warDelays?.[fightId] ?? 0
+      if (delay) await new Promise((ok) => setTimeout(ok, delay))
       return archive(fx, fightId)
     }
     if (req.method === 'GET' && req.query.section === 'battles') {

@@ -325,7 +325,9 @@ export function warResults(payload: unknown, ownClanId: ServerId): { active: Res
   const rival = emptySide()
   for (const e of items(p.warFightTop).map(rec)) {
     if (Object.keys(e).length === 0) continue
+    // With more clans listed, the first other one stands for the rival.
     const side = sameId(e.clanId, ownClanId) ? active : rival
+    if (side === rival && isId(rival.clanId)) continue
     side.clanId = idText(e.clanId)
     side.league = num(e.rewardsLeague)
     side.place = num(e.place)
