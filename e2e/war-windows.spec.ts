@@ -111,6 +111,39 @@ test.describe('the clan war windows', () => {
     await expect.poll(async () => (await warCalls(page)).filter((q) => q.method === 'GET' && !q.query.section).length).toBeGreaterThan(before)
   })
 
+  test("the stand-in refuses what the buttons only hide: another's squad, an incomplete one, a taken slot, a member not yet free", async ({
+    page,
+    stand,
+    allowConsoleErrors,
+  }) => {
+    allowConsoleErrors(/status of 422/)
+    const tokenOf = async () => (await stand.requests()).filter((r) => r.path === '/api/clan/war').map((r) => r.headers['auth']).find(Boolean)!
+    const post = async (token: string, defense: string, squad: string) => {
+      const r = await page.request.post('/api/clan/war?action=defense_set', { form: { defense_id: defense, squad_id: squad }, headers: { auth: token } })
+      return [r.status(), ((await r.json()) as { error?: string }).error ?? '']
+    }
+    await signIn(page, stand, 'newbie')
+    await openClan(page)
+    await push(page, '/war')
+    await expect(page.getByTestId('war-defense').getByTestId('war-map')).toBeVisible()
+    // The newbie manages no one: another member's squad is refused, its own goes in.
+    const newbie = await tokenOf()
+    expect(await post(newbie, '3', '620')).toEqual([422, 'war_control_none'])
+    expect(await post(newbie, '3', '610')).toEqual([200, ''])
+
+    await openWar(page, stand)
+    const leader = await tokenOf()
+    for (const [defense, squad, answer] of [
+      ['3', '601', [422, 'war_squad_invalid']],
+      ['1', '600', [422, 'war_defense_taken']],
+      ['3', '650', [422, 'war_mob_unavailable']],
+      ['3', '600', [200, '']],
+      ['6', '600', [422, 'war_squad_placed']],
+    ] as const) {
+      expect(await post(leader, defense, squad), `slot ${defense}, squad ${squad}`).toEqual(answer)
+    }
+  })
+
   test('attack: rows of a zone, a free attack plays its battle; short of dope, the shop and no editor', async ({ page, stand, shot }) => {
     await openWar(page, stand)
     await control(page, 'stand_phase', { phase: '2' })

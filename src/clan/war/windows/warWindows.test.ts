@@ -8,6 +8,7 @@ import WarZoneSquadsWnd from './WarZoneSquadsWnd.vue'
 import WarSquad from './WarSquad.vue'
 import WarResultsWnd from './WarResultsWnd.vue'
 import WarBattlesWnd from './WarBattlesWnd.vue'
+import WarFightWnd from './WarFightWnd.vue'
 
 const ME = '7101'
 
@@ -17,9 +18,10 @@ function defer<T>() {
   return { promise, resolve }
 }
 
-function store(war: Record<string, unknown>, actions: Record<string, (...a: unknown[]) => unknown>) {
+function store(war: Record<string, unknown>, actions: Record<string, (...a: unknown[]) => unknown>, attack?: (p: unknown) => unknown) {
   return createStore({
     modules: {
+      warAttack: { namespaced: true, state: () => ({}), actions: { attack: (_ctx: unknown, p: unknown) => attack?.(p) ?? null } },
       app: { namespaced: true, state: () => ({ mob: { id: ME }, clan: { id: '12', name: 'Кабаны' }, time: 1_700_000_000, resources: {} }) },
       war: { namespaced: true, state: () => war, actions: Object.fromEntries(Object.entries(actions).map(([k, f]) => [k, (_ctx: unknown, p: unknown) => f(p)])) },
     },
@@ -127,5 +129,33 @@ describe('the battles window', () => {
     await flushPromises()
     expect(fetchBattles.mock.calls.map((c) => (c[0] as { zone: number }).zone)).toEqual([11, 12])
     expect(w.findAll('[data-testid="war-battle"]').map((b) => b.attributes('data-battle'))).toEqual(['222'])
+  })
+})
+
+describe('the fight overview', () => {
+  it('without data it waits on its spinner, with no retry', async () => {
+    const attack = vi.fn(async () => null)
+    const w = mount(WarFightWnd, { props: { fightId: '5', clanId: '42' }, global: { plugins: [store({}, {}, attack)] } })
+    await flushPromises()
+    expect(attack).toHaveBeenCalledWith({ fightId: '5', clanId: '42' })
+    expect(w.attributes('data-ready')).toBe('false')
+    expect(w.find('[data-testid="war-fight-wait"]').exists()).toBe(true)
+    expect(w.find('[data-testid="state-error"]').exists()).toBe(false)
+  })
+
+  it.each([
+    ['first', ['12', '42']],
+    ['second', ['42', '12']],
+  ])('finds the other clan whichever place of the fight holds the shown one (%s)', async (_name, clansId) => {
+    const payload = {
+      clans: { 12: { id: 12, name: 'Кабаны', avatar: [1, 1, 1, 1, 1] }, 42: { id: 42, name: '<b>Волки</b>', avatar: [1, 1, 1, 1, 1] } },
+      warFight: { id: 5, status: 4, clansId: { 0: clansId[0], 1: clansId[1] } },
+      warFightSummary: { 12: { points: 186 }, 42: { points: 142 } },
+    }
+    const w = mount(WarFightWnd, { props: { fightId: '5', clanId: '12' }, global: { plugins: [store({}, {}, async () => ({ payload }))] } })
+    await flushPromises()
+    expect(w.find('[data-testid="war-score-active-points"]').text()).toBe('186')
+    expect(w.find('[data-testid="war-score-rival-points"]').text()).toBe('142')
+    expect(w.find('[data-testid="war-score-rival"]').text()).toContain('<b>Волки</b>')
   })
 })
