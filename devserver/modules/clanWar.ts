@@ -164,7 +164,7 @@ function worldOf(fx: Fx, stand: Stand) {
   return ses.world
 }
 
-function squadRecord(fx: Fx, stand: Stand, sq: Squad) {
+function squadRecord(stand: Stand, sq: Squad) {
   const units = squadUnits(stand)
   const record: Record<string, number> = { id: sq.id, mob_id: sq.mob_id }
   let strength = 0
@@ -222,7 +222,7 @@ function plain(fx: Fx, stand: Stand, req: ApiRequest, mobId: number) {
     items: {},
     mobs,
     sections: fx.sections,
-    squads: Object.fromEntries(Object.values(world.squads).map((q) => [q.id, squadRecord(fx, stand, q)])),
+    squads: Object.fromEntries(Object.values(world.squads).map((q) => [q.id, squadRecord(stand, q)])),
     units: squadUnits(stand),
     war_clans: Object.fromEntries(Object.entries(fx.leagues).map(([c, league]) => [c, { league }])),
     // Only leaders and deputies manage everyone's formation.
@@ -265,7 +265,7 @@ function defenseSet(fx: Fx, stand: Stand, mobId: number, defenseId: number, squa
 }
 
 /** One clan's attacks: the zones of the other clan's defence as that clan sees them. */
-function attackView(fx: Fx, stand: Stand, req: ApiRequest, clanId: number, mobId: number) {
+function attackView(fx: Fx, stand: Stand, req: ApiRequest, clanId: number) {
   const phase = session(stand, req).warPhase ?? 1
   const enemy = Object.keys(fx.clans).find((c) => c !== String(clanId))
   const own = clanId === fx.own_clan
@@ -315,7 +315,6 @@ function attackView(fx: Fx, stand: Stand, req: ApiRequest, clanId: number, mobId
     return { order: 40 - i, mob_id: mob.id, clan_id: mob.clan_id, attacks: i % 7, win_attacks: i % 4, attack_points: (i % 7) * 5 }
   })
   const free = session(stand, req).warFree ?? fx.battle_free
-  void mobId
   return {
     battle_free: free,
     // Free attacks cost nothing; after them each one has its price.
@@ -443,7 +442,7 @@ defineModule(
       if (!/^\d+$/.test(clanId) || !(clanId in fx.clans || clanId in fx.archive.clans) || !known) return gameError('war_fight_none', 'Битва не найдена', 3)
       if (req.method === 'POST' && req.query.action === 'battle') return startBattle(fx, stand, req, account)
       if (req.method !== 'GET') return null
-      const view = attackView(fx, stand, req, Number(clanId), mobId)
+      const view = attackView(fx, stand, req, Number(clanId))
       // A past fight is over: its map shows how it ended.
       if (fightId !== String(fx.fight_id)) view.war_fight = { ...view.war_fight, id: Number(fightId), status: 4 }
       return reply({ payload: view, ...base() })
