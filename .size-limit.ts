@@ -174,7 +174,7 @@ export default [
   },
   {
     name: 'war windows (formation, zone slots, fight overview, zone attack, results, archive, battles, contribution): one chunk, with the widgets and texts it shares',
-    path: [`${BUILD}/build/lazy/WarWindows-*.js`, `${BUILD}/build/lazy/WarSide-*.js`, `${BUILD}/build/lazy/war.ru-*.js`],
+    path: [`${BUILD}/build/lazy/WarWindow-*.js`, `${BUILD}/build/lazy/WarWindows-*.js`, `${BUILD}/build/lazy/WarSide-*.js`, `${BUILD}/build/lazy/war.ru-*.js`],
     gzip: true,
     limit: '25 kB',
   },

@@ -6,7 +6,6 @@ import type * as EconomyWindows from '@/economy/windows'
 import type * as SquadWindows from '@/mob/squad/SquadWindows'
 import type * as ClanWindows from '@/clan/clan/ClanWindows'
 import type * as MissionWindows from '@/clan/mission/MissionWindows'
-import type * as WarWindows from '@/clan/war/WarWindows'
 import AuthLegalWnd from '@/frame/auth/AuthLegalWnd.vue'
 import AppUpgradeWnd from '@/frame/status/AppUpgradeWnd.vue'
 import AppNoticeWnd from '@/frame/windows/AppNoticeWnd.vue'
@@ -90,19 +89,8 @@ function mission(name: keyof typeof MissionWindows): Component {
 }
 const MissionHeroesWnd = mission('MissionHeroesWnd')
 const MissionQuestWnd = mission('MissionQuestWnd')
-/** The clan war's windows, which share a chunk. */
-function war(name: keyof typeof WarWindows): Component {
-  return defineAsyncComponent(() => import('@/clan/war/WarWindows').then((m) => m[name]))
-}
-const WarArchiveWnd = war('WarArchiveWnd')
-const WarBattlesWnd = war('WarBattlesWnd')
-const WarContributionWnd = war('WarContributionWnd')
-const WarFightWnd = war('WarFightWnd')
-const WarResultsWnd = war('WarResultsWnd')
-const WarSquadsWnd = war('WarSquadsWnd')
-const WarZoneAttackWnd = war('WarZoneAttackWnd')
-const WarZoneClosedWnd = war('WarZoneClosedWnd')
-const WarZoneSquadsWnd = war('WarZoneSquadsWnd')
+/** The clan war's windows: one small frame here, which loads their chunk and picks the window by its event. */
+const WarWindow = defineAsyncComponent(() => import('@/clan/war/WarWindow.vue'))
 
 /** A window to open: its component, properties and display options. */
 export interface WindowOpening {
@@ -141,6 +129,11 @@ function record(component?: Component, options: ModalAttrs = {}): Row {
     component
       ? { component, props: fields(args[0]), options }
       : { component: PlaceholderWnd, props: { ...fields(args[0]), event }, options }
+}
+
+/** A war window: its arguments and the event, for the frame to pick the window by. */
+function war(names: readonly Arg[] = [], options: ModalAttrs = {}): Row {
+  return (args, event) => ({ component: WarWindow, props: { ...bind(names, args), event }, options })
 }
 
 /** A window its own subsystem has not built yet: a stand-in that names the event and closes. */
@@ -251,15 +244,15 @@ export const WINDOW_ROWS: Readonly<Partial<Record<WindowEventName, Row>>> = Obje
   [E.EVENT_CLAN_SEARCH]: win(ClanSearchWnd),
   [E.EVENT_MISSION_HEROES]: win(MissionHeroesWnd),
   [E.EVENT_MISSION_QUEST]: win(MissionQuestWnd, ['questId']),
-  [E.EVENT_WAR_ARCHIVE]: win(WarArchiveWnd),
-  [E.EVENT_WAR_BATTLES]: win(WarBattlesWnd, ['fightId', 'clanId', 'warZones', ['zone', 11]]),
-  [E.EVENT_WAR_CONTRIBUTION]: win(WarContributionWnd, ['warMembers', 'clans', 'mobs']),
-  [E.EVENT_WAR_FIGHT]: win(WarFightWnd, ['fightId', 'clanId'], OVER_SCREEN),
-  [E.EVENT_WAR_RESULTS]: win(WarResultsWnd, [], OVER_SCREEN),
-  [E.EVENT_WAR_SQUADS]: win(WarSquadsWnd, [['canManage', false], ['defenseId', 0]]),
-  [E.EVENT_WAR_ZONE_ATTACK]: win(WarZoneAttackWnd, ['zoneId', 'attackState']),
-  [E.EVENT_WAR_ZONE_CLOSED]: win(WarZoneClosedWnd, ['zoneId']),
-  [E.EVENT_WAR_ZONE_SQUADS]: win(WarZoneSquadsWnd, [['squadId', 0], ['zoneId', 0]]),
+  [E.EVENT_WAR_ARCHIVE]: war(),
+  [E.EVENT_WAR_BATTLES]: war(['fightId', 'clanId', 'warZones', ['zone', 11]]),
+  [E.EVENT_WAR_CONTRIBUTION]: war(['warMembers', 'clans', 'mobs']),
+  [E.EVENT_WAR_FIGHT]: war(['fightId', 'clanId'], OVER_SCREEN),
+  [E.EVENT_WAR_RESULTS]: war([], OVER_SCREEN),
+  [E.EVENT_WAR_SQUADS]: war([['canManage', false], ['defenseId', 0]]),
+  [E.EVENT_WAR_ZONE_ATTACK]: war(['zoneId', 'attackState']),
+  [E.EVENT_WAR_ZONE_CLOSED]: war(['zoneId']),
+  [E.EVENT_WAR_ZONE_SQUADS]: war([['squadId', 0], ['zoneId', 0]]),
 })
 
 /** The window an event asks for, or null when it has no row or opens nothing. */
