@@ -167,14 +167,14 @@ export default [
     limit: '25 kB',
   },
   {
-    name: 'war screens ("/war": defence and attack) with their widgets, which they share with the war windows',
-    path: [`${BUILD}/build/lazy/WarScreens-*.js`, `${BUILD}/build/lazy/WarSide-*.js`],
+    name: 'war screens ("/war": defence and attack) with their widgets, one chunk',
+    path: [`${BUILD}/build/lazy/WarScreens-*.js`],
     gzip: true,
     limit: '25 kB',
   },
   {
-    name: 'war windows (formation, zone slots, fight overview, zone attack, results, archive, battles, contribution): one chunk, with the widgets and texts it shares',
-    path: [`${BUILD}/build/lazy/WarWindow-*.js`, `${BUILD}/build/lazy/WarWindows-*.js`, `${BUILD}/build/lazy/WarSide-*.js`, `${BUILD}/build/lazy/war.ru-*.js`],
+    name: 'war windows (formation, zone slots, fight overview, zone attack, results, archive, battles, contribution): their frame and chunk, with the screens\' chunk whose widgets they use and the texts',
+    path: [`${BUILD}/build/lazy/WarWindow-*.js`, `${BUILD}/build/lazy/WarWindows-*.js`, `${BUILD}/build/lazy/WarScreens-*.js`, `${BUILD}/build/lazy/war.ru-*.js`],
     gzip: true,
     limit: '25 kB',
   },
