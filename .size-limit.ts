@@ -202,4 +202,10 @@ export default [
     gzip: true,
     limit: '8 kB',
   },
+  {
+    name: 'war windows (formation, zone slots, fight overview, zone attack, results, archive, battles, contribution): their frame and chunk, with the screens\' chunk whose widgets they use and the texts',
+    path: [`${BUILD}/build/lazy/WarWindow-*.js`, `${BUILD}/build/lazy/WarWindows-*.js`, `${BUILD}/build/lazy/WarScreens-*.js`, `${BUILD}/build/lazy/war.ru-*.js`],
+    gzip: true,
+    limit: '25 kB',
+  },
 ]

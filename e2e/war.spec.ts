@@ -35,14 +35,12 @@ test.describe('the clan war', () => {
     await shot('war-defense')
 
     await zone(page, 22).click()
-    const placeholder = page.getByTestId('placeholder-wnd')
-    await expect(placeholder).toHaveAttribute('data-event', 'EVENT_WAR_ZONE_SQUADS')
-    await expect(placeholder).toHaveAttribute('data-arg-zone-id', '22')
+    await expect(page.getByTestId('war-zone-squads-wnd')).toHaveAttribute('data-zone', '22')
     await page.getByTestId('modal-close').first().click()
 
+    // The leader manages everyone: one tab per member.
     await screen.getByTestId('war-btn-6').locator('button').click()
-    await expect(placeholder).toHaveAttribute('data-event', 'EVENT_WAR_SQUADS')
-    await expect(placeholder).toHaveAttribute('data-arg-can-manage', 'true')
+    await expect(page.getByTestId('war-squads-tabs').getByRole('button')).toHaveCount(20)
     await page.getByTestId('modal-close').first().click()
 
     await screen.getByTestId('war-btn-4').locator('button').click()
@@ -85,13 +83,12 @@ test.describe('the clan war', () => {
 
     // A closed zone of the own attack names its neighbours in its own window.
     await zone(page, 23).click()
-    await expect(page.getByTestId('placeholder-wnd')).toHaveAttribute('data-event', 'EVENT_WAR_ZONE_CLOSED')
-    await expect(page.getByTestId('placeholder-wnd')).toHaveAttribute('data-arg-zone-id', '23')
+    await expect(page.getByTestId('war-zone-closed-wnd').getByTestId('war-zone-opener')).toHaveText(['Промзона', 'Стадион', 'Окраина'])
+    await shot('war-closed-zone')
     await page.getByTestId('modal-close').first().click()
 
     await screen.getByTestId('war-btn-2').locator('button').click()
-    await expect(page.getByTestId('placeholder-wnd')).toHaveAttribute('data-event', 'EVENT_WAR_BATTLES')
-    await expect(page.getByTestId('placeholder-wnd')).toHaveAttribute('data-arg-zone', '11')
+    await expect(page.getByTestId('war-battles-wnd')).toHaveAttribute('data-zone', '11')
     await page.getByTestId('modal-close').first().click()
 
     const before = (await visited(page)).length
@@ -110,7 +107,37 @@ test.describe('the clan war', () => {
     await phase(page, 4)
     await expect.poll(() => path(page), { timeout: 10_000 }).toBe('/war')
     // The results wait to be shown.
-    await expect(page.getByTestId('placeholder-wnd')).toHaveAttribute('data-event', 'EVENT_WAR_RESULTS')
+    await expect(page.getByTestId('war-results-wnd')).toBeVisible()
+    // Out of the defence phase the score shows only the own clan.
+    await expect(page.getByTestId('war-defense').getByTestId('war-score-active')).toBeVisible()
+    await expect(page.getByTestId('war-defense').getByTestId('war-score-rival')).toHaveCount(0)
+  })
+
+  test('before the fight only the own clan shows; a change of the mob refetches the war, even on the attack screen', async ({ page, stand, shot }) => {
+    await signIn(page, stand, 'leader')
+    await openClan(page)
+    await phase(page, 0)
+    await push(page, '/war')
+    const screen = page.getByTestId('war-defense')
+    await expect(screen.getByTestId('war-map')).toBeVisible()
+    await expect(page.locator('.c-activity__hud')).toContainText('Фирма не участвует в битве')
+    await expect(screen.getByTestId('war-score-active')).toBeVisible()
+    await expect(screen.getByTestId('war-score-rival')).toHaveCount(0)
+    await shot('war-no-fight')
+
+    await phase(page, 2)
+    await expect.poll(() => path(page), { timeout: 10_000 }).toBe('/war/attack/7/12')
+    await expect(page.getByTestId('war-attack').getByTestId('war-zone')).toHaveCount(9)
+    // The mob waits for a battle, then stops waiting: the second change refetches the open screen's module.
+    const mob = { id: 7101, name: 'Вожак', level: 27, stars: 2, tutorial: 10, tutorial_status: 2, clan_id: 12, avatar: [2, 3, 1, 3], battle_id: '' }
+    const at = Math.floor(Date.now() / 1000)
+    for (const state of [2, 0]) {
+      await stand.program({ path: '/api/clan/war', query: { section: 'attack' }, body: { payload: {}, mob: { ...mob, state }, time: at, expire: at + 2 } })
+    }
+    const plain = async () => (await warGets(page)).filter((q) => Object.keys(q.query).length === 0).length
+    const before = await plain()
+    await expect.poll(plain, { timeout: 15_000 }).toBeGreaterThan(before)
+    expect(await path(page)).toBe('/war/attack/7/12')
   })
 
   test('a fight id that is not a number makes the plain war fetch', async ({ page, stand }) => {

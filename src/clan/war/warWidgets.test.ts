@@ -8,6 +8,7 @@ import WarZone from './WarZone.vue'
 import WarMeter from './WarMeter.vue'
 import WarScore from './WarScore.vue'
 import WarBg from './WarBg.vue'
+import WarCar from './WarCar.vue'
 import type { WarZoneItem } from './warZone'
 import { attackItems, defenseItems, otherClan, rewardsTabs, zonePlace } from './warScreen'
 import { routeIds } from './war'
@@ -112,6 +113,23 @@ describe('WarScore and WarBg', () => {
   it('no cars with the animation off', () => {
     expect(mount(WarBg, { props: { disableAnimation: true } }).findAll('[data-testid="war-car"]')).toHaveLength(0)
     expect(mount(WarBg).findAll('[data-testid="war-car"]')).toHaveLength(5)
+  })
+
+  it.each([
+    ['the starting choice', false, [], [[1, 1, false], [2, 2, true], [3, 3, false], [4, 4, false], [5, 5, true]]],
+    [
+      'a random car and direction per lane, lane 1 first, car before direction',
+      true,
+      [0, 0.9, 0.99, 0.1, 0.45, 0.5, 0.2, 0.49, 0.7, 0.99],
+      [[1, 1, true], [2, 5, false], [3, 3, true], [4, 2, false], [5, 4, true]],
+    ],
+  ])('cars: %s', (_name, random, draws, lanes) => {
+    const spy = vi.spyOn(Math, 'random')
+    for (const d of draws as number[]) spy.mockReturnValueOnce(d)
+    const cars = mount(WarBg, { props: { random } }).findAllComponents(WarCar)
+    expect(cars.map((c) => [c.props('lane'), c.props('car'), c.props('backward')])).toEqual(lanes)
+    expect(spy).toHaveBeenCalledTimes((draws as number[]).length)
+    spy.mockRestore()
   })
 })
 

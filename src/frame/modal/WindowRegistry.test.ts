@@ -101,6 +101,10 @@ describe('window table', () => {
     [WindowEvent.EVENT_REWARD_HERO, [101], { heroId: 101, skinId: 0 }],
     [WindowEvent.EVENT_CLAN_PROFILE, ['9'], { clanId: '9', groupId: 0 }],
     [WindowEvent.EVENT_CLAN_APPEAL, [], { text: '' }],
+    [WindowEvent.EVENT_WAR_SQUADS, [], { canManage: false, defenseId: 0, event: 'EVENT_WAR_SQUADS' }],
+    [WindowEvent.EVENT_WAR_ZONE_SQUADS, ['501'], { squadId: '501', zoneId: 0, event: 'EVENT_WAR_ZONE_SQUADS' }],
+    [WindowEvent.EVENT_WAR_BATTLES, ['7', '12', {}], { fightId: '7', clanId: '12', warZones: {}, zone: 11, event: 'EVENT_WAR_BATTLES' }],
+    [WindowEvent.EVENT_WAR_ZONE_CLOSED, [23], { zoneId: 23, event: 'EVENT_WAR_ZONE_CLOSED' }],
   ])('%s opens its own window, loaded on demand', (event, args, props) => {
     const opening = WindowRegistry.resolve(event, args)
     expect(opening?.component).not.toBe(PlaceholderWnd)
@@ -108,9 +112,9 @@ describe('window table', () => {
   })
 
   it('windows not built yet stand in with a window that names the event', () => {
-    expect(WindowRegistry.resolve(WindowEvent.EVENT_WAR_ZONE_CLOSED, [9])).toMatchObject({
+    expect(WindowRegistry.resolve(WindowEvent.EVENT_BASE_ROOM, [9])).toMatchObject({
       component: PlaceholderWnd,
-      props: { event: 'EVENT_WAR_ZONE_CLOSED', zoneId: 9 },
+      props: { event: 'EVENT_BASE_ROOM', roomId: 9 },
     })
   })
 })

@@ -105,10 +105,11 @@ const BaseRoomWnd = defineAsyncComponent(() => import('@/progression/base/BaseSc
 /** The battle windows, which share a chunk. */
 function battle(name: keyof typeof BattleWindows): Component {
   return defineAsyncComponent(() => import('@/battle/battle/BattleWindows').then((m) => m[name]))
-}
 const BattleHistoryWnd = battle('BattleHistoryWnd')
 const BattleStatsWnd = battle('BattleStatsWnd')
 const BattleUnitProfileWnd = battle('BattleUnitProfileWnd')
+/** The clan war's windows: one small frame here, which loads their chunk and picks the window by its event. */
+const WarWindow = defineAsyncComponent(() => import('@/clan/war/WarWindow.vue'))
 
 /** A window to open: its component, properties and display options. */
 export interface WindowOpening {
@@ -147,6 +148,11 @@ function record(component?: Component, options: ModalAttrs = {}): Row {
     component
       ? { component, props: fields(args[0]), options }
       : { component: PlaceholderWnd, props: { ...fields(args[0]), event }, options }
+}
+
+/** A war window: its arguments and the event, for the frame to pick the window by. */
+function war(names: readonly Arg[] = [], options: ModalAttrs = {}): Row {
+  return (args, event) => ({ component: WarWindow, props: { ...bind(names, args), event }, options })
 }
 
 /** A window its own subsystem has not built yet: a stand-in that names the event and closes. */
@@ -257,15 +263,15 @@ export const WINDOW_ROWS: Readonly<Partial<Record<WindowEventName, Row>>> = Obje
   [E.EVENT_CLAN_SEARCH]: win(ClanSearchWnd),
   [E.EVENT_MISSION_HEROES]: win(MissionHeroesWnd),
   [E.EVENT_MISSION_QUEST]: win(MissionQuestWnd, ['questId']),
-  [E.EVENT_WAR_ARCHIVE]: later(),
-  [E.EVENT_WAR_BATTLES]: later(['fightId', 'clanId', 'warZones', 'zone']),
-  [E.EVENT_WAR_CONTRIBUTION]: later(['warMembers', 'clans', 'mobs']),
-  [E.EVENT_WAR_FIGHT]: later(['fightId', 'clanId'], OVER_SCREEN),
-  [E.EVENT_WAR_RESULTS]: later([], OVER_SCREEN),
-  [E.EVENT_WAR_SQUADS]: later([['canManage', false], ['defenseId', 0]]),
-  [E.EVENT_WAR_ZONE_ATTACK]: later(['zoneId', 'attackState']),
-  [E.EVENT_WAR_ZONE_CLOSED]: later(['zoneId']),
-  [E.EVENT_WAR_ZONE_SQUADS]: later([['squadId', 0], ['zoneId', 0]]),
+  [E.EVENT_WAR_ARCHIVE]: war(),
+  [E.EVENT_WAR_BATTLES]: war(['fightId', 'clanId', 'warZones', ['zone', 11]]),
+  [E.EVENT_WAR_CONTRIBUTION]: war(['warMembers', 'clans', 'mobs']),
+  [E.EVENT_WAR_FIGHT]: war(['fightId', 'clanId'], OVER_SCREEN),
+  [E.EVENT_WAR_RESULTS]: war([], OVER_SCREEN),
+  [E.EVENT_WAR_SQUADS]: war([['canManage', false], ['defenseId', 0]]),
+  [E.EVENT_WAR_ZONE_ATTACK]: war(['zoneId', 'attackState']),
+  [E.EVENT_WAR_ZONE_CLOSED]: war(['zoneId']),
+  [E.EVENT_WAR_ZONE_SQUADS]: war([['squadId', 0], ['zoneId', 0]]),
 })
 
 /** The window an event asks for, or null when it has no row or opens nothing. */
