@@ -11,6 +11,7 @@
  *                                    the machine's load weighs on each alike; one table each
  *   --battle-only                    only the battle replays (both logs at speeds 1 and 2, ~20 min)
  *   --battle-quick                   the battle replays cut to the 50-frame log at speed 2
+ *   --no-battle                      no battle replays
  *   BENCH_DEBUG=1                    prints every long task of a replay with its time
  */
 import { execSync } from 'node:child_process'
@@ -334,7 +335,8 @@ try {
       process.stderr.write(`${dist}: run ${i + 1}/${RUNS} done\n`)
     }
   }
-  for (const c of battleCases(process.argv.includes('--battle-quick'))) {
+  const NO_BATTLE = process.argv.includes('--no-battle')
+  for (const c of NO_BATTLE ? [] : battleCases(process.argv.includes('--battle-quick'))) {
     for (const dist of DISTS) {
       const stand = stands.get(dist)!
       stand.stand.reset()
@@ -354,6 +356,7 @@ for (const dist of DISTS) {
     allOk &&= ok
     console.log(text)
   }
+  if (battles.get(dist)!.length === 0) continue
   const battle = battleTable(battles.get(dist)!, CPU)
   allOk &&= battle.ok
   console.log(battle.text)
