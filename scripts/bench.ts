@@ -194,8 +194,8 @@ async function visitHub(stand: RunningStand, r: RunResult): Promise<void> {
   // The poll prompt and the offer that pops up by itself.
   const rate = page.getByTestId('social-rate-close')
   if (await rate.isVisible()) await click('hub: close the poll prompt', () => tap(rate))
-  const popup = page.getByTestId('placeholder-wnd')
-  if (await popup.count()) await click('window: close', () => closeWindow(page, 'placeholder-wnd'))
+  const popup = page.getByTestId('market-popup-wnd')
+  if (await popup.count()) await click('window: close', () => closeWindow(page, 'market-popup-wnd'))
   await page.waitForTimeout(SETTLE_MS)
 
   r.idleBusy = await busy(cdp, page, 5000)
@@ -243,7 +243,7 @@ async function visitHub(stand: RunningStand, r: RunResult): Promise<void> {
     await tap(promo)
     await popup.first().waitFor()
   })
-  await click('window: close', () => closeWindow(page, 'placeholder-wnd'))
+  await click('window: close', () => closeWindow(page, 'market-popup-wnd'))
   await context.close()
 }
 
