@@ -168,6 +168,12 @@ describe('mounted registry', () => {
 
   it('keeps the first visit\'s rows as the table has them', () => {
     for (const [event, row] of Object.entries(FIRST_ROWS)) expect(WINDOW_ROWS[event as keyof typeof WINDOW_ROWS]).toBe(row)
-    expect(Object.keys(FIRST_ROWS).sort()).toEqual(['EVENT_APP_UPGRADE', 'EVENT_AUTH_LEGAL', 'EVENT_MARKET_POPUP', 'EVENT_NOTICE_SHOW'])
+    expect(Object.keys(FIRST_ROWS).sort()).toEqual([
+      'EVENT_APP_UPGRADE',
+      'EVENT_AUTH_LEGAL',
+      'EVENT_MARKET_POPUP',
+      'EVENT_NOTICE_SHOW',
+      'EVENT_SETTINGS_SHOW',
+    ])
   })
 })

@@ -39,17 +39,20 @@ export const PASS_THROUGH: ModalAttrs = { clickToClose: false, showOverlayBg: fa
 
 // The hub opens it on arrival: it loads alone, without the other windows of the economy.
 const MarketPopupWnd = defineAsyncComponent(() => import('@/economy/market/MarketPopupWnd.vue'))
+const SettingsModalWnd = defineAsyncComponent(() => import('@/frame/settings/SettingsModalWnd.vue'))
 
 const E = WindowEvent
 
 /**
- * The windows of a first visit: the rules to accept, a notice, the hub's offer pop-up, and the
- * upgrade window, which shows when a newer build is out whose files may have replaced the rest.
- * They open without waiting for the window table.
+ * The windows of a first visit and of the first screens' own button: the rules to accept, a
+ * notice, the hub's offer pop-up, the settings, and the upgrade window, which shows when a newer
+ * build is out whose files may have replaced the rest. They open (their frame at once) without
+ * waiting for the window table.
  */
 export const FIRST_ROWS: Readonly<Partial<Record<WindowEventName, Row>>> = Object.freeze({
   [E.EVENT_APP_UPGRADE]: win(AppUpgradeWnd, [], { clickToClose: false }),
   [E.EVENT_AUTH_LEGAL]: win(AuthLegalWnd, ['callback']),
   [E.EVENT_NOTICE_SHOW]: win(AppNoticeWnd, ['type', 'text', ['timeout', 2000]], PASS_THROUGH),
   [E.EVENT_MARKET_POPUP]: win(MarketPopupWnd, ['offer', ['popup', false]], OVER_SCREEN),
+  [E.EVENT_SETTINGS_SHOW]: win(SettingsModalWnd, [['openTab', null]]),
 })

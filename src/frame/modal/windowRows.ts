@@ -13,10 +13,9 @@ import { bind, FIRST_ROWS, NO_BG, OVER_SCREEN, PASS_THROUGH, SELLING, win, type 
 // The window table, loaded with the first window a first visit does not open (the registry
 // holds those few itself), so that its windows' names and loaders stay out of the first bundle.
 // Windows load on demand.
-const AppConfirmWnd = defineAsyncComponent(() => import('@/frame/windows/AppConfirmWnd.vue'))
-const SettingsModalWnd = defineAsyncComponent(() => import('@/frame/settings/SettingsModalWnd.vue'))
 const AppTerminalWnd = defineAsyncComponent(() => import('@/frame/console/AppTerminalWnd.vue'))
 const AppHintWnd = defineAsyncComponent(() => import('@/frame/windows/AppHintWnd.vue'))
+const AppConfirmWnd = defineAsyncComponent(() => import('@/frame/windows/AppConfirmWnd.vue'))
 const AppConfirmPaidWnd = defineAsyncComponent(() => import('@/frame/windows/AppConfirmPaidWnd.vue'))
 const GameWikiWnd = defineAsyncComponent(() => import('@/progression/wiki/GameWikiWnd.vue'))
 const MobProfileWnd = defineAsyncComponent(() => import('@/mob/profile/MobProfileWnd.vue'))
@@ -132,10 +131,9 @@ export const WINDOW_ROWS: Readonly<Partial<Record<WindowEventName, Row>>> = Obje
 
   // Application frame
   [E.EVENT_APP_HINT]: win(AppHintWnd, ['name', 'description']),
+  [E.EVENT_TERMINAL_SHOW]: win(AppTerminalWnd, [], OVER_SCREEN),
   [E.EVENT_MODAL_CONFIRM]: win(AppConfirmWnd, ['caption', 'description', 'callback']),
   [E.EVENT_MODAL_CONFIRM_PAID]: win(AppConfirmPaidWnd, ['caption', 'description', 'price', 'callback']),
-  [E.EVENT_SETTINGS_SHOW]: win(SettingsModalWnd, [['openTab', null]]),
-  [E.EVENT_TERMINAL_SHOW]: win(AppTerminalWnd, [], OVER_SCREEN),
 
   // Economy
   [E.EVENT_BOX_PROFILE]: win(BoxProfileWnd, ['contentId', ['boxId', 0], ['quantity', 0]]),
