@@ -11,6 +11,7 @@
  *                                    the machine's load weighs on each alike; one table each
  *   --battle-only                    only the battle replays (both logs at speeds 1 and 2, ~20 min)
  *   --battle-quick                   the battle replays cut to the 50-frame log at speed 2
+ *   --no-battle                      no battle replays
  *   BENCH_DEBUG=1                    prints every long task of a replay with its time
  */
 import { execSync } from 'node:child_process'
@@ -193,8 +194,8 @@ async function visitHub(stand: RunningStand, r: RunResult): Promise<void> {
   // The poll prompt and the offer that pops up by itself.
   const rate = page.getByTestId('social-rate-close')
   if (await rate.isVisible()) await click('hub: close the poll prompt', () => tap(rate))
-  const popup = page.getByTestId('placeholder-wnd')
-  if (await popup.count()) await click('window: close', () => closeWindow(page, 'placeholder-wnd'))
+  const popup = page.getByTestId('market-popup-wnd')
+  if (await popup.count()) await click('window: close', () => closeWindow(page, 'market-popup-wnd'))
   await page.waitForTimeout(SETTLE_MS)
 
   r.idleBusy = await busy(cdp, page, 5000)
@@ -242,7 +243,7 @@ async function visitHub(stand: RunningStand, r: RunResult): Promise<void> {
     await tap(promo)
     await popup.first().waitFor()
   })
-  await click('window: close', () => closeWindow(page, 'placeholder-wnd'))
+  await click('window: close', () => closeWindow(page, 'market-popup-wnd'))
   await context.close()
 }
 
@@ -334,7 +335,8 @@ try {
       process.stderr.write(`${dist}: run ${i + 1}/${RUNS} done\n`)
     }
   }
-  for (const c of battleCases(process.argv.includes('--battle-quick'))) {
+  const NO_BATTLE = process.argv.includes('--no-battle')
+  for (const c of NO_BATTLE ? [] : battleCases(process.argv.includes('--battle-quick'))) {
     for (const dist of DISTS) {
       const stand = stands.get(dist)!
       stand.stand.reset()
@@ -354,6 +356,7 @@ for (const dist of DISTS) {
     allOk &&= ok
     console.log(text)
   }
+  if (battles.get(dist)!.length === 0) continue
   const battle = battleTable(battles.get(dist)!, CPU)
   allOk &&= battle.ok
   console.log(battle.text)

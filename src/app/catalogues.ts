@@ -1,12 +1,8 @@
 import { AppMutation } from '@/core/app/app.store'
 import type { CatalogueKey } from '@/core/boot/preload'
-import { EffectCatalog } from '@/battle/EffectCatalog'
-import { BoxCatalog } from '@/economy/box/BoxCatalog'
-import { ItemCatalog } from '@/economy/item/ItemCatalog'
+import { fillLater } from '@/core/boot/catalogueFill'
 import { ResourceCatalog } from '@/economy/resource/ResourceCatalog'
 import { VipCatalog } from '@/economy/vip/VipCatalog'
-import { EntityCatalog } from '@/economy/entity/EntityCatalog'
-import { CityCatalog } from '@/progression/campaign/CityCatalog'
 import { SectionCatalog } from '@/frame/section/SectionCatalog'
 import { HeroCatalog } from '@/mob/hero/HeroCatalog'
 import { SkinCatalog } from '@/mob/hero/SkinCatalog'
@@ -16,21 +12,16 @@ import { WarZones } from '@/clan/war/warZonesDesc'
 
 /**
  * The preload reply's catalogue keys, in the order they are taken. A key's companions are
- * passed as they are, present or not, once the key itself is there.
+ * passed as they are, present or not, once the key itself is there. Catalogues that no first
+ * screen reads take theirs when their code loads with a section (`fillLater`).
  */
 export const CATALOGUE_KEYS: readonly CatalogueKey[] = [
-  { key: 'effectsDesc', take: (p) => EffectCatalog.putDescription(p.effectsDesc) },
-  { key: 'boxesContent', take: (p) => BoxCatalog.preload(p.boxesContent) },
+  { key: 'effectsDesc', take: fillLater('effectsDesc') },
+  { key: 'boxesContent', take: fillLater('boxesContent') },
   { key: 'boxesMobLevel', take: (p, { commit }) => commit(AppMutation.UPDATE_BOX_LEVEL, p.boxesMobLevel) },
-  { key: 'cities', take: (p) => CityCatalog.preload(p.cities) },
+  { key: 'cities', take: fillLater('cities') },
   { key: 'sectionsDesc', take: (p) => SectionCatalog.putDescription(p.sectionsDesc) },
-  {
-    key: 'stuffs',
-    take: (p) => {
-      ItemCatalog.putBase(p.stuffs)
-      ItemCatalog.putThing(p.stuffsThing)
-    },
-  },
+  { key: 'stuffs', take: fillLater('stuffs') },
   { key: 'resourcesDesc', take: (p) => ResourceCatalog.preload(p.resourcesDesc) },
   {
     key: 'heroes',
@@ -54,6 +45,6 @@ export const CATALOGUE_KEYS: readonly CatalogueKey[] = [
   { key: 'clanRoleDesc', take: (p) => ClanHelper.putRoleDesc(p.clanRoleDesc) },
   { key: 'clanWarZonesDesc', take: (p) => WarZones.putZonesDesc(p.clanWarZonesDesc) },
   { key: 'complaint', take: (p) => MobHelper.putReasons(p.complaint) },
-  { key: 'entitiesDesc', take: (p) => EntityCatalog.preload(p.entitiesDesc) },
+  { key: 'entitiesDesc', take: fillLater('entitiesDesc') },
 ]
 

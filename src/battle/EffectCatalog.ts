@@ -1,4 +1,5 @@
 import { replace } from '@/core/i18n/replace'
+import { takesPreload } from '@/core/boot/catalogueFill'
 
 /** One battle effect's texts as the preload sends them. */
 export interface EffectDescription {
@@ -39,3 +40,6 @@ class EffectCatalogClass {
 }
 
 export const EffectCatalog = new EffectCatalogClass()
+
+// Filled by the preload once this code has loaded: the sections that read it load it.
+takesPreload('effectsDesc', (p) => EffectCatalog.putDescription(p.effectsDesc))

@@ -6,6 +6,8 @@ import { onFetch } from '@/core/store/activity'
 import type { ClanAvatar } from './ClanHelper'
 import { ClanApi, ClanCreateApi, ClanProfileApi, ClanSafeApi, ClanSearchApi } from './clan.api'
 import type { ClanState } from './clan.store'
+// The screen reply's parse step comes with the actions.
+import './clan.parse'
 
 // The clan module's action bodies, loaded on the first call of any (see `CLAN_ACTIONS`). The
 // screen's two go through the fetch cycle; the windows' hand the reply's data to the caller.

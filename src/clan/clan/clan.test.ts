@@ -16,6 +16,8 @@ import ClanView from './ClanView.vue'
 import ClanAppealWnd from './ClanAppealWnd.vue'
 import { appealVisible, clanButtons, clanLinks, clanTarget, CLAN_CHAT_PIC } from './clanScreen'
 import { CLAN_ACTIONS, createClanState, type ClanState } from './clan.store'
+// The reply's parse step, which loads with the clan's code.
+import './clan.parse'
 import { ClanAction } from './clan.names'
 
 enableAutoUnmount(afterEach)

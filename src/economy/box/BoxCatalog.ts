@@ -2,6 +2,7 @@ import { EventBus } from '@/core/events/EventBus'
 import { WindowEvent } from '@/core/events/WindowEvent'
 import type { RewardBag } from '@/economy/reward/RewardHelper'
 import { wholeId } from '@/economy/resource/wholeId'
+import { takesPreload } from '@/core/boot/catalogueFill'
 
 /** What a box is and may give. */
 export interface BoxContent {
@@ -55,3 +56,6 @@ class BoxCatalogClass {
 }
 
 export const BoxCatalog = new BoxCatalogClass()
+
+// Filled by the preload once this code has loaded: the sections that read it load it.
+takesPreload('boxesContent', (p) => BoxCatalog.preload(p.boxesContent))

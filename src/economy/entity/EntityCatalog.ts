@@ -1,6 +1,7 @@
 import { EventBus } from '@/core/events/EventBus'
 import { WindowEvent } from '@/core/events/WindowEvent'
 import { wholeId } from '@/economy/resource/wholeId'
+import { takesPreload } from '@/core/boot/catalogueFill'
 
 export interface EntityDescription {
   name: string
@@ -46,3 +47,6 @@ class EntityCatalogClass {
 }
 
 export const EntityCatalog = new EntityCatalogClass()
+
+// Filled by the preload once this code has loaded: the sections that read it load it.
+takesPreload('entitiesDesc', (p) => EntityCatalog.preload(p.entitiesDesc))

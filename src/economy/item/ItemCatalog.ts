@@ -4,6 +4,7 @@ import { I18n } from '@/core/i18n/I18n'
 import { TextMarkup } from '@/core/i18n/TextMarkup'
 import { replace } from '@/core/i18n/replace'
 import { wholeId } from '@/economy/resource/wholeId'
+import { takesPreload } from '@/core/boot/catalogueFill'
 
 /** One rank of a thing, as the preload sends it. */
 export interface StuffBase {
@@ -208,3 +209,9 @@ class ItemCatalogClass {
 }
 
 export const ItemCatalog = new ItemCatalogClass()
+
+// Filled by the preload once this code has loaded: the sections that read it load it.
+takesPreload('stuffs', (p) => {
+  ItemCatalog.putBase(p.stuffs)
+  ItemCatalog.putThing(p.stuffsThing)
+})

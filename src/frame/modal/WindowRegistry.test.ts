@@ -3,7 +3,9 @@ import { EventBus } from '@/core/events/EventBus'
 import { WindowEvent } from '@/core/events/WindowEvent'
 import AppNoticeWnd from '@/frame/windows/AppNoticeWnd.vue'
 import PlaceholderWnd from '@/frame/windows/PlaceholderWnd.vue'
-import { WINDOW_ROWS, WindowRegistry } from './WindowRegistry'
+import { WindowRegistry } from './WindowRegistry'
+import { resolveWindow, WINDOW_ROWS } from './windowRows'
+import { FIRST_ROWS } from './windowRow'
 import type { ModalApi } from './modal'
 
 const receive = vi.hoisted(() => vi.fn())
@@ -27,16 +29,16 @@ describe('window table', () => {
   })
 
   it.each(NOTIFICATIONS)('%s opens nothing', (event) => {
-    expect(WindowRegistry.resolve(event, [{ id: 1 }])).toBeNull()
+    expect(resolveWindow(event, [{ id: 1 }])).toBeNull()
   })
 
   it('a paid order opens no window: its collection runs', async () => {
-    expect(WindowRegistry.resolve(WindowEvent.EVENT_MARKET_PURCHASE, ['pay-1'])).toBeNull()
+    expect(resolveWindow(WindowEvent.EVENT_MARKET_PURCHASE, ['pay-1'])).toBeNull()
     await vi.waitFor(() => expect(receive).toHaveBeenCalledWith('pay-1'))
   })
 
   it('a notice without a time-out gets 2000 ms and lets every click through', () => {
-    expect(WindowRegistry.resolve(WindowEvent.EVENT_NOTICE_SHOW, ['error', 'Нет'])).toEqual({
+    expect(resolveWindow(WindowEvent.EVENT_NOTICE_SHOW, ['error', 'Нет'])).toEqual({
       component: AppNoticeWnd,
       props: { type: 'error', text: 'Нет', timeout: 2000 },
       options: { clickToClose: false, showOverlayBg: false, noEvents: true },
@@ -44,7 +46,7 @@ describe('window table', () => {
   })
 
   it('a payload that is not a list is the only argument', () => {
-    expect(WindowRegistry.resolve(WindowEvent.EVENT_MOB_PROFILE, '42')?.props).toEqual({ mobId: '42', actions: true })
+    expect(resolveWindow(WindowEvent.EVENT_MOB_PROFILE, '42')?.props).toEqual({ mobId: '42', actions: true })
   })
 
   it.each([
@@ -57,7 +59,7 @@ describe('window table', () => {
     ['HERO_STATS is not closed unless told so', WindowEvent.EVENT_HERO_STATS, [101], { heroId: 101, closed: false }],
     ['EXP_PROFILE defaults its quantity to 0', WindowEvent.EVENT_EXP_PROFILE, [50], { exp: 50, quantity: 0 }],
   ])('%s', (_name, event, args, props) => {
-    const opening = WindowRegistry.resolve(event, args)
+    const opening = resolveWindow(event, args)
     // Only the stand-in of a window not built yet is told its event.
     const named = opening?.component === PlaceholderWnd ? { event } : {}
     expect(opening?.props).toEqual({ ...props, ...named })
@@ -72,7 +74,7 @@ describe('window table', () => {
     [99, 'Награда получена', { showOverlayBg: false }],
   ])('reward type %s is captioned %s', (type, caption, options) => {
     const rewards = { resources: {} }
-    const opening = WindowRegistry.resolve(WindowEvent.EVENT_REWARD_RECEIVED, [type, rewards])
+    const opening = resolveWindow(WindowEvent.EVENT_REWARD_RECEIVED, [type, rewards])
     expect(opening?.props).toMatchObject({ caption, rewards })
     expect(opening?.options).toEqual(options)
   })
@@ -84,11 +86,11 @@ describe('window table', () => {
     [WindowEvent.EVENT_WAR_FIGHT, { clickToClose: false, showOverlayBg: false }],
     [WindowEvent.EVENT_CLAN_PROFILE, {}],
   ])('%s opens with %o', (event, options) => {
-    expect(WindowRegistry.resolve(event, [])?.options).toEqual(options)
+    expect(resolveWindow(event, [])?.options).toEqual(options)
   })
 
   it('a wiki article opens the article window, loaded on demand, with the id as given', async () => {
-    const opening = WindowRegistry.resolve(WindowEvent.EVENT_WIKI_ARTICLE, ['12'])
+    const opening = resolveWindow(WindowEvent.EVENT_WIKI_ARTICLE, ['12'])
     expect(opening).toMatchObject({ props: { articleId: '12' }, options: {} })
     const loader = (opening?.component as { __asyncLoader?: () => Promise<unknown> }).__asyncLoader
     expect(await loader?.()).toBe((await import('@/progression/wiki/GameWikiWnd.vue')).default)
@@ -106,16 +108,9 @@ describe('window table', () => {
     [WindowEvent.EVENT_WAR_BATTLES, ['7', '12', {}], { fightId: '7', clanId: '12', warZones: {}, zone: 11, event: 'EVENT_WAR_BATTLES' }],
     [WindowEvent.EVENT_WAR_ZONE_CLOSED, [23], { zoneId: 23, event: 'EVENT_WAR_ZONE_CLOSED' }],
   ])('%s opens its own window, loaded on demand', (event, args, props) => {
-    const opening = WindowRegistry.resolve(event, args)
+    const opening = resolveWindow(event, args)
     expect(opening?.component).not.toBe(PlaceholderWnd)
     expect(opening?.props).toEqual(props)
-  })
-
-  it('windows not built yet stand in with a window that names the event', () => {
-    expect(WindowRegistry.resolve(WindowEvent.EVENT_BASE_ROOM, [9])).toMatchObject({
-      component: PlaceholderWnd,
-      props: { event: 'EVENT_BASE_ROOM', roomId: 9 },
-    })
   })
 })
 
@@ -139,5 +134,43 @@ describe('mounted registry', () => {
     WindowRegistry.unmount()
     EventBus.emit(WindowEvent.EVENT_NOTICE_SHOW, ['info', 'Снова'])
     expect(show).toHaveBeenCalledTimes(1)
+  })
+
+  it('opens the windows of a first visit without the table, the rest once it has loaded, in the order asked for', async () => {
+    // A registry that has not loaded its table yet.
+    vi.resetModules()
+    const { WindowRegistry: registry } = await import('./WindowRegistry')
+    const { EventBus: bus } = await import('@/core/events/EventBus')
+    const show = vi.fn()
+    registry.mount({ show, hide: vi.fn(), toggle: vi.fn() } as unknown as ModalApi)
+    try {
+      bus.emit(WindowEvent.EVENT_NOTICE_SHOW, ['info', 'Сразу'])
+      expect(show).toHaveBeenCalledTimes(1)
+      bus.emit(WindowEvent.EVENT_MOB_PROFILE, ['42'])
+      // Asked for after a window that waits for the table: it waits too.
+      bus.emit(WindowEvent.EVENT_NOTICE_SHOW, ['info', 'Привет'])
+      expect(show).toHaveBeenCalledTimes(1)
+      await vi.waitFor(() => expect(show).toHaveBeenCalledTimes(3))
+      expect(show.mock.calls.map((c) => c[1])).toEqual([
+        { type: 'info', text: 'Сразу', timeout: 2000 },
+        { mobId: '42', actions: true },
+        { type: 'info', text: 'Привет', timeout: 2000 },
+      ])
+      bus.emit(WindowEvent.EVENT_NOTICE_SHOW, ['info', 'Снова'])
+      expect(show).toHaveBeenCalledTimes(4)
+    } finally {
+      registry.unmount()
+    }
+  })
+
+  it('keeps the first visit\'s rows as the table has them', () => {
+    for (const [event, row] of Object.entries(FIRST_ROWS)) expect(WINDOW_ROWS[event as keyof typeof WINDOW_ROWS]).toBe(row)
+    expect(Object.keys(FIRST_ROWS).sort()).toEqual([
+      'EVENT_APP_UPGRADE',
+      'EVENT_AUTH_LEGAL',
+      'EVENT_MARKET_POPUP',
+      'EVENT_NOTICE_SHOW',
+      'EVENT_SETTINGS_SHOW',
+    ])
   })
 })

@@ -1,13 +1,73 @@
 import type { ActionContext, ActionTree } from 'vuex'
 import { ApiClient, type ApiResult } from '@/core/api/ApiClient'
 import { ModuleName } from '@/core/api/ModuleName'
-import type { ServerId } from '@/core/api/ServerId'
+import { idText, type ServerId } from '@/core/api/ServerId'
 import { MutationType } from '@/core/store/MutationType'
-import { onFetch } from '@/core/store/activity'
+import { onFetch, type Payload } from '@/core/store/activity'
+import { HeroCatalog } from '@/mob/hero/HeroCatalog'
 import { RosterApi } from './roster.api'
-import { RosterAction, type RosterFilter, type RosterState } from './roster.store'
+import {
+  RosterAction,
+  rosterParse,
+  valuesOf,
+  type CollectionEntry,
+  type RosterFilter,
+  type RosterFitness,
+  type RosterState,
+  type Unit,
+} from './roster.store'
 
 type Ctx = ActionContext<RosterState, unknown>
+
+function isMap(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value)
+}
+
+/** Owned characters from the units, then every other character at level 1 after them. */
+export function buildCollection(units: unknown): Record<number, CollectionEntry> {
+  const collection: Record<number, CollectionEntry> = {}
+  const owned = new Set<number>()
+  for (const unit of valuesOf<Unit>(units)) {
+    const base = HeroCatalog.getBase(unit.heroId)
+    const image = HeroCatalog.getImage(base.imageId)
+    collection[image.id] = {
+      id: image.id,
+      exp: Number(unit.exp) || 0,
+      factionId: image.class,
+      heroId: base.id,
+      skinId: Number(unit.skinId) || 0,
+      unitId: idText(unit.id),
+      order: Number(unit.order) || 0,
+    }
+    owned.add(image.id)
+  }
+  let order = HeroCatalog.length
+  for (const base of HeroCatalog.baseMap.values()) {
+    if (base.level !== 1 || owned.has(base.imageId)) continue
+    const image = HeroCatalog.getImage(base.imageId)
+    collection[base.imageId] = {
+      id: base.imageId,
+      exp: 0,
+      factionId: image.class,
+      heroId: base.id,
+      skinId: 0,
+      unitId: '0',
+      order: order++,
+    }
+    owned.add(base.imageId)
+  }
+  return collection
+}
+
+function parseFetch(state: RosterState, payload: Payload): void {
+  if (isMap(payload.fitness)) state.fitness = payload.fitness as unknown as RosterFitness
+  if (isMap(payload.units) || Array.isArray(payload.units)) state.units = (payload.units ?? {}) as Record<string, Unit>
+  if (payload.skins !== undefined) state.skins = valuesOf<number>(payload.skins).map(Number)
+  state.collection = buildCollection(state.units)
+}
+
+rosterParse.run = parseFetch
+
 
 /** The roster module's actions, loaded on the first call of any (see `RosterAction`). */
 export const rosterActions: ActionTree<RosterState, unknown> = {

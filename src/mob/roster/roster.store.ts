@@ -1,10 +1,9 @@
 import type { Module } from 'vuex'
-import { idText, type ServerId } from '@/core/api/ServerId'
+import type { ServerId } from '@/core/api/ServerId'
 import { createActivity, patternMutations, type ActivityRecord, type Payload } from '@/core/store/activity'
 import { lazyActions } from '@/core/store/lazyActions'
 import type { Price } from '@/economy/market/MarketHelper'
 import { ResourceType } from '@/economy/resource/ResourceCatalog'
-import { HeroCatalog } from '@/mob/hero/HeroCatalog'
 
 /** One evolve option of a unit: the hero it becomes and the price. */
 export interface UpPriceEntry {
@@ -86,48 +85,8 @@ export function valuesOf<T>(collection: unknown): T[] {
     .map((k) => collection[k] as T)
 }
 
-/** Owned characters from the units, then every other character at level 1 after them. */
-export function buildCollection(units: unknown): Record<number, CollectionEntry> {
-  const collection: Record<number, CollectionEntry> = {}
-  const owned = new Set<number>()
-  for (const unit of valuesOf<Unit>(units)) {
-    const base = HeroCatalog.getBase(unit.heroId)
-    const image = HeroCatalog.getImage(base.imageId)
-    collection[image.id] = {
-      id: image.id,
-      exp: Number(unit.exp) || 0,
-      factionId: image.class,
-      heroId: base.id,
-      skinId: Number(unit.skinId) || 0,
-      unitId: idText(unit.id),
-      order: Number(unit.order) || 0,
-    }
-    owned.add(image.id)
-  }
-  let order = HeroCatalog.length
-  for (const base of HeroCatalog.baseMap.values()) {
-    if (base.level !== 1 || owned.has(base.imageId)) continue
-    const image = HeroCatalog.getImage(base.imageId)
-    collection[base.imageId] = {
-      id: base.imageId,
-      exp: 0,
-      factionId: image.class,
-      heroId: base.id,
-      skinId: 0,
-      unitId: '0',
-      order: order++,
-    }
-    owned.add(base.imageId)
-  }
-  return collection
-}
-
-function parseFetch(state: RosterState, payload: Payload): void {
-  if (isMap(payload.fitness)) state.fitness = payload.fitness as unknown as RosterFitness
-  if (isMap(payload.units) || Array.isArray(payload.units)) state.units = (payload.units ?? {}) as Record<string, Unit>
-  if (payload.skins !== undefined) state.skins = valuesOf<number>(payload.skins).map(Number)
-  state.collection = buildCollection(state.units)
-}
+/** The reply's parse step, which loads with the roster's code (`roster.actions.ts`). */
+export const rosterParse = { run: (_state: RosterState, _payload: Payload): void => {} }
 
 export const RosterAction = {
   FETCH: 'fetch',
@@ -143,7 +102,7 @@ export const RosterAction = {
 export const roster: Module<RosterState, unknown> = {
   namespaced: true,
   state: createRosterState,
-  mutations: patternMutations(createRosterState, parseFetch),
+  mutations: patternMutations(createRosterState, (state, payload) => rosterParse.run(state, payload)),
   // The bodies load with the roster's own code (`roster.actions.ts`).
   actions: lazyActions(Object.values(RosterAction), async () => (await import('./roster.actions')).rosterActions),
 }

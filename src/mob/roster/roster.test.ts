@@ -2,7 +2,8 @@ import { beforeAll, describe, expect, it } from 'vitest'
 import { HeroCatalog } from '@/mob/hero/HeroCatalog'
 import { SkinCatalog } from '@/mob/hero/SkinCatalog'
 import { RosterHelper } from './RosterHelper'
-import { buildCollection, createRosterState, roster, type CollectionEntry } from './roster.store'
+import { buildCollection } from './roster.actions'
+import { createRosterState, roster, type CollectionEntry } from './roster.store'
 
 // Five characters, three levels each, filled in ascending id order.
 const IMAGES = [3, 7, 1, 9, 5]

@@ -1,5 +1,6 @@
 import { I18n } from '@/core/i18n/I18n'
 import { valuesOf } from '@/core/app/types'
+import { takesPreload } from '@/core/boot/catalogueFill'
 
 export interface CityDescription {
   id: number
@@ -36,3 +37,6 @@ class CityCatalogImpl {
 }
 
 export const CityCatalog = new CityCatalogImpl()
+
+// Filled by the preload once this code has loaded: the sections that read it load it.
+takesPreload('cities', (p) => CityCatalog.preload(p.cities))

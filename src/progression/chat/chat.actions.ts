@@ -7,7 +7,38 @@ import { ActivityStatus, onFetch } from '@/core/store/activity'
 import { ActivityRegistry } from '@/core/store/ActivityRegistry'
 import { MutationType } from '@/core/store/MutationType'
 import { ChatApi } from './chat.api'
-import type { ChatState, RecordMap } from './chat.store'
+import { chatParse, type ChatState, type RecordMap } from './chat.store'
+import type { Payload } from '@/core/store/activity'
+
+function asMap(value: unknown): RecordMap {
+  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as RecordMap) : {}
+}
+
+function parseFetch(state: ChatState, payload: Payload): void {
+  const contactId = idText(payload.contactId)
+  if (!isId(state.contactId)) state.contactId = contactId
+  // A late reply of a contact the player has left.
+  if (!sameId(state.contactId, contactId)) return
+  state.chats = asMap(payload.chats)
+  state.contacts = asMap(payload.contacts)
+  state.messageLength = Number(payload.messageLength ?? 0)
+  state.messageQuantity = Number(payload.messageQuantity ?? 0)
+  const mobs = asMap(payload.mobs)
+  if (Object.keys(mobs).length > 0) state.mobs = { ...state.mobs, ...mobs }
+  const clans = asMap(payload.clans)
+  if (Object.keys(clans).length > 0) state.clans = { ...state.clans, ...clans }
+  const messages = asMap(payload.messages)
+  const n = Object.keys(messages).length
+  if (n >= state.messageQuantity) {
+    state.messages = { ...messages }
+    state.messagesWatcher += 1
+  } else if (n > 0) {
+    state.messages = { ...state.messages, ...messages }
+    state.messagesWatcher += 1
+  }
+}
+
+chatParse.run = parseFetch
 
 /** The id of the newest held message, or "0": the greatest, compared as whole numbers of any length. */
 function lastMessageId(messages: RecordMap): ServerId {

@@ -6,6 +6,8 @@ import { installFakeTransport, fail, ok, type FakeTransport } from '@/core/api/F
 import { createRootStore, type RootState } from '@/app/store'
 import { ChatHelper } from './ChatHelper'
 import type { ChatState } from './chat.store'
+// The reply's parse step, which loads with the chat's code.
+import './chat.actions'
 
 let server: FakeTransport
 let store: Store<RootState>
