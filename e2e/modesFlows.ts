@@ -76,6 +76,7 @@ export async function proveHistory(page: Page, stand: StandControl, c: HistoryCa
   const wnd = page.getByTestId('battle-history-wnd')
   await expect(wnd.getByTestId('state-error')).toContainText('Не удалось')
   await expect(page.getByTestId('notice-wnd')).toHaveCount(0)
+  await c.shot('history-error')
   await wnd.getByTestId('state-error').getByRole('button').click()
 
   await expect(wnd.getByTestId('battle-row')).toHaveCount(c.battles.length)
