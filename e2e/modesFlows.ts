@@ -8,6 +8,7 @@ declare global {
       ready: boolean
       path(): string
       push(path: string): void
+      back(): void
       mobState(): number
       showHeroes(): void
     }
@@ -121,12 +122,12 @@ export async function proveHistory(page: Page, stand: StandControl, c: HistoryCa
   await stats.getByTestId('modal-close').click()
   await expect(stats).toHaveCount(0)
 
-  const before = await page.evaluate(() => history.length)
   await row(replayed).getByTestId('battle-row-replay').click()
   await expect(wnd).toHaveCount(0)
   await expect.poll(() => harnessPath(page)).toBe(`/battle/${replayed.battle_id}/replay`)
   await expect(page.getByTestId('battle-stage')).toBeVisible({ timeout: 20_000 })
-  // The replay takes the mode's place in the history rather than stacking on it.
-  expect(await page.evaluate(() => history.length)).toBe(before)
   await c.shot('history-replay')
+  // The replay took the mode's place in the router's history: one step back is the hub.
+  await page.evaluate(() => window.modesHarness!.back())
+  await expect.poll(() => harnessPath(page)).toBe('/')
 }
