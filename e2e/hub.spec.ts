@@ -112,14 +112,11 @@ test.describe('the hub after sign-in', () => {
   test('each point and link leads to its section’s screen; an unknown route comes back with the not-found toast', async ({ page }) => {
     await startGuest(page)
     await quietHub(page)
-    // Every hub point has its screen now: an address the browser moves to stands in for an unbuilt one.
-    const start = (await visited(page)).length
-    await page.evaluate(() => {
-      const state = { ...(history.state as object), position: Number((history.state as { position?: number } | null)?.position ?? 0) + 1 }
-      history.pushState(state, '', '/nowhere')
-      dispatchEvent(new PopStateEvent('popstate', { state }))
-    })
-    await expect.poll(() => visited(page).then((v) => v.slice(start))).toEqual(['/nowhere', '/'])
+    // Every hub point has its screen now: a push to an unknown route stands in for an unbuilt one
+    // (the router keeps its history in memory, so the browser's own address never moves it).
+    const before = (await visited(page)).length
+    await page.evaluate(() => window.hubHarness!.push('/nowhere'))
+    await expect.poll(() => visited(page).then((v) => v.slice(before))).toEqual(['/nowhere', '/'])
     await expect(page.locator('[data-testid="notice-wnd"][data-type="error"]').last()).toHaveText('Раздел отсутствует')
     await shot(page, 'not-found')
     expect(await path(page)).toBe('/')
@@ -148,14 +145,14 @@ test.describe('the hub after sign-in', () => {
     }
 
     // Locked, snoozed and unavailable ones do nothing; the clanless player gets the clan search.
-    const before = (await visited(page)).length
+    const beforeIdle = (await visited(page)).length
     await poi(page, 8).locator('.hub-poi__body').click()
     await poi(page, 17).locator('.hub-poi__body').click()
     await link(page, 1).click()
     await poi(page, 6).locator('.hub-poi__body').click()
     await expect(page.getByTestId('clan-search-wnd')).toBeVisible()
     await shot(page, 'clan-search')
-    expect((await visited(page)).slice(before)).toEqual([])
+    expect((await visited(page)).slice(beforeIdle)).toEqual([])
 
     // The inventory is built: its point opens its screen.
     await page.getByTestId('clan-search-wnd').getByTestId('modal-close').click()

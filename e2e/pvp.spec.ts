@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs'
 import { test, expect, type Page, type StandControl } from './fixtures'
-import { harnessPath, openSection } from './modesFlows'
+import { harnessPath, openSection, proveHistory, type HistoryCase } from './modesFlows'
 
 // Each test starts a whole guest game first: room for a loaded machine.
 test.describe.configure({ timeout: 90_000 })
@@ -145,15 +145,16 @@ test('the colour rows by place with bars against the leader; a row opens its top
   await expect(page.getByTestId('pvp-top-wnd').getByTestId('pvp-top-line')).toHaveCount(4)
 })
 
-/** The mob ids of the first-placed colour row, as the stand-in's fixture lists them. */
-function leaderMobs(): string[] {
-  const fixture = JSON.parse(readFileSync(new URL('../devserver/scenarios/default/pvp.json', import.meta.url), 'utf8')) as {
-    top_colors: { place: number; mobs_id: number[] }[]
-  }
-  return fixture.top_colors.find((c) => c.place === 1)!.mobs_id.map(String)
+function pvpFixture(): Pick<HistoryCase, 'battles' | 'mobs'> & { top_colors: { place: number; mobs_id: number[] }[] } {
+  return JSON.parse(readFileSync(new URL('../devserver/scenarios/default/pvp.json', import.meta.url), 'utf8')) as ReturnType<typeof pvpFixture>
 }
 
-test('the history, archive and rewards windows open from the side buttons', async ({ page, stand, shot }) => {
+/** The mob ids of the first-placed colour row, as the stand-in's fixture lists them. */
+function leaderMobs(): string[] {
+  return pvpFixture().top_colors.find((c) => c.place === 1)!.mobs_id.map(String)
+}
+
+test('the rewards and archive windows open from the side buttons; the history window\'s tabs, statistics and replay', async ({ page, stand, shot }) => {
   await openPvp(page, stand)
   await page.getByTestId('pvp-rewards').click()
   const rewards = page.getByTestId('rewards-wnd')
@@ -168,8 +169,5 @@ test('the history, archive and rewards windows open from the side buttons', asyn
   await shot('archive')
   await page.getByTestId('archive-wnd').getByTestId('modal-close').click()
 
-  await page.getByTestId('pvp-history').click()
-  const history = page.getByTestId('battle-history-wnd').or(page.getByTestId('placeholder-wnd'))
-  await expect(history).toBeVisible()
-  await shot('history')
+  await proveHistory(page, stand, { button: 'pvp-history', module: 'pvp', ...pvpFixture(), shot })
 })

@@ -1,7 +1,6 @@
 import { readFileSync } from 'node:fs'
 import { test, expect, type Page, type StandControl } from './fixtures'
-import { closeHubPopup, harnessPath, openSection } from './modesFlows'
-import { closeOpenWindows } from './quietHub'
+import { closeHubPopup, harnessPath, openSection, proveHistory, type HistoryCase } from './modesFlows'
 
 // Each test starts a whole guest game first: room for a loaded machine.
 test.describe.configure({ timeout: 90_000 })
@@ -15,6 +14,8 @@ const fixture = JSON.parse(readFileSync(new URL('../devserver/scenarios/default/
   entries: Entry[]
   own: { squad_strength: number }
   own_units: unknown[]
+  battles: HistoryCase['battles']
+  mobs: HistoryCase['mobs']
 }
 
 /** The stand-in's fifty entries by squad strength, weakest first (the player's own among them). */
@@ -149,7 +150,7 @@ test('the league tab first, named by the own entry; the chosen tab survives a re
   await shot('season-after-reload')
 })
 
-test('the archive and history windows open from the side; the fighters window through its helper', async ({ page, stand, shot }) => {
+test('the archive window opens from the side; the fighters window through its helper', async ({ page, stand, shot }) => {
   await openTournament(page, stand)
   await page.getByTestId('tournament-archive').click()
   await expect(page.getByTestId('archive-list')).toBeVisible()
@@ -157,14 +158,14 @@ test('the archive and history windows open from the side; the fighters window th
   await shot('archive')
   await page.getByTestId('archive-wnd').getByTestId('modal-close').click()
 
-  await page.getByTestId('tournament-history').click()
-  await expect(page.getByTestId('battle-history-wnd').or(page.getByTestId('placeholder-wnd'))).toBeVisible()
-  await shot('history')
-  await closeOpenWindows(page)
-
   await page.evaluate(() => window.modesHarness!.showHeroes())
   const heroes = page.getByTestId('tournament-heroes-wnd')
   await expect(heroes).toContainText('Бойцы')
   await expect(heroes.getByTestId('tournament-hero')).toHaveCount(fixture.own_units.length)
   await shot('heroes')
+})
+
+test('the history window from the side: its tabs filter, a row\'s statistics and its replay', async ({ page, stand, shot }) => {
+  await openTournament(page, stand)
+  await proveHistory(page, stand, { button: 'tournament-history', module: 'tournament', battles: fixture.battles, mobs: fixture.mobs, shot })
 })

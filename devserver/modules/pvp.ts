@@ -53,6 +53,7 @@ const pvpFixture = z
   })
   .strict()
   .refine((f) => f.top_colors.every((c) => c.mobs_id.every((m) => String(m) in f.mobs)), 'a colour row names a mob the fixture lacks')
+  .refine((f) => f.battles.every((b) => String(b.attacker_id || b.defender_id) in f.mobs), 'a battle names an enemy the fixture lacks')
 type PvpFixture = z.infer<typeof pvpFixture>
 
 /** Where the player stands when the scenario starts. */

@@ -65,6 +65,7 @@ const tournamentFixture = z
   })
   .strict()
   .refine((f) => f.entries.every((e) => String(e.squad_id) in f.squads && String(e.mob_id) in f.mobs), 'an entry names a squad or mob the fixture lacks')
+  .refine((f) => f.battles.every((b) => String(b.attacker_id || b.defender_id) in f.mobs), 'a battle names an enemy the fixture lacks')
 type TournamentFixture = z.infer<typeof tournamentFixture>
 
 const battleForm = z.object({ auto: z.enum(['0', '1']), defender_id: z.string().regex(/^\d+$/) }).strict()

@@ -11,6 +11,7 @@ declare global {
       ready: boolean
       path(): string
       push(path: string): void
+      back(): void
       mobState(): number
       showHeroes(): void
     }
@@ -21,6 +22,7 @@ window.modesHarness = {
   ready: false,
   path: () => currentRouter()?.currentRoute.value.fullPath ?? '',
   push: (path) => void currentRouter()?.push(path),
+  back: () => currentRouter()?.back(),
   mobState: () => Number(store.state.app.mob.state),
   showHeroes: () => TournamentHelper.showHeroes(),
 }
