@@ -266,8 +266,6 @@ test.describe('the chat screen', () => {
 })
 
 test('a room of a thousand messages scrolls and types with no long task over 200 ms at a 4x slower CPU', { tag: '@timing' }, async ({ page, stand, shot }) => {
-  // Scrolling up the whole room still makes tasks of up to about 240 ms here: measured on demand.
-  test.skip(!process.env.E2E_TIMING, 'set E2E_TIMING=1 to time the thousand-message room')
   await openChat(page, stand)
   await expect(im(page)).toHaveAttribute('data-contact', '5002')
   await page.evaluate(() => {

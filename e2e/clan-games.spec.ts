@@ -1,5 +1,6 @@
 import { test, expect, type Page, type StandControl } from './fixtures'
 import { btn, openClan, path, signIn } from './clanFlows'
+import machineTexts from '../src/clan/machine/machine.ru.json' with { type: 'json' }
 
 const poi = (page: Page, quest: number) => page.locator(`[data-testid="mission-poi"][data-quest="${quest}"]`)
 const questWnd = (page: Page) => page.getByTestId('mission-quest-wnd')
@@ -86,6 +87,47 @@ test.describe('clan quests', () => {
   })
 })
 
+test.describe('clan quests, running', () => {
+  test('a running point\'s clock ticks, the receive countdown runs out, a free speed-up reads "Бесплатно"', async ({ page, stand, shot }) => {
+    // Quest 4 ends 45 s after the board is first shown: the test waits for it.
+    test.setTimeout(120_000)
+    await openBoard(page, stand)
+    const clock = (quest: number) => poi(page, quest).getAttribute('data-clock').then(Number)
+    const replies = async () => (await stand.requests()).length
+    const [running, waiting, seen] = [await clock(4), await clock(1), await replies()]
+    await page.waitForTimeout(3500)
+    // Only the running point counts the seconds, on its own: no reply came meanwhile.
+    expect(await replies()).toBe(seen)
+    expect(await clock(4)).toBeGreaterThanOrEqual(running + 3)
+    expect(await clock(1)).toBe(waiting)
+
+    // Its window counts down to the end, and the point's ring fills. (The ring's middle is the
+    // reward's own card, which opens the reward: the point is pressed under it.)
+    await poi(page, 4).locator('.mission-poi__info').click()
+    const wnd = questWnd(page)
+    const receive = wnd.getByTestId('mission-quest-receive')
+    await expect(receive.getByTestId('countdown')).toHaveText(/^00:[0-4]\d$/)
+    await expect(receive.locator('button')).toBeDisabled()
+    await shot('receive-countdown')
+    await expect(receive.getByTestId('countdown')).toHaveText('00:00', { timeout: 60_000 })
+    await expect(poi(page, 4).getByTestId('mission-ring')).toHaveAttribute('data-value', '100')
+    // The end of the count alone changes nothing: the quest is done when the server says so.
+    await expect(receive.locator('button')).toBeDisabled()
+    await shot('receive-countdown-out')
+    await wnd.getByTestId('modal-close').click()
+    await expect(questWnd(page)).toHaveCount(0)
+
+    // Quest 5 has an empty speed-up price.
+    await poi(page, 5).locator('.mission-poi__info').click()
+    const speedUp = questWnd(page).getByTestId('mission-quest-speed-up')
+    await expect(speedUp).toContainText('Бесплатно')
+    await shot('free-speed-up')
+    await speedUp.getByTestId('buy-btn').click()
+    await expect(questWnd(page).getByTestId('mission-quest-receive')).toHaveText('Получить')
+    expect(await posts(stand, 'quest', 'complete')).toHaveLength(1)
+  })
+})
+
 async function openMachine(page: Page, stand: StandControl, scenario = 'clan_games'): Promise<void> {
   await signIn(page, stand, 'leader', scenario)
   await openClan(page)
@@ -102,6 +144,10 @@ async function openMachine(page: Page, stand: StandControl, scenario = 'clan_gam
   await expect(page.getByTestId('machine-cell')).toHaveCount(10)
   expect(await path(page)).toBe('/machine')
 }
+
+/** The bubble's text when the dealer has said one of these phrases in full (it shows capitals). */
+const saidOneOf = (phrases: Record<string, string>) =>
+  new RegExp(`^(${Object.values(phrases).map((p) => p.toUpperCase().replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('|')})$`)
 
 const lit = (page: Page) => page.locator('[data-testid="machine-cell"][data-lit="1"]')
 const bubble = (page: Page) => page.getByTestId('machine-bubble')
@@ -166,6 +212,28 @@ test.describe('the clan slot machine', () => {
     expect(await posts(stand, 'machine', 'launch')).toHaveLength(1)
   })
 
+  test('each prize kind opens its own profile; an unknown one nothing', async ({ page, stand, shot }) => {
+    await openMachine(page, stand)
+    const hexagon = (kind: string) => page.locator(`[data-testid="machine-hexagon"][data-kind="${kind}"]`).first()
+    for (const [kind, profile] of [
+      ['resources', 'resource-profile-wnd'],
+      ['stuffs', 'item-profile-wnd'],
+      ['exp', 'exp-profile'],
+      ['heroes', 'hero-profile'],
+    ] as const) {
+      await hexagon(kind).click()
+      const wnd = page.getByTestId(profile)
+      await expect(wnd, kind).toBeVisible()
+      await shot(`hexagon-${kind}`)
+      await wnd.getByTestId('modal-close').first().click()
+      await expect(wnd).toHaveCount(0)
+    }
+    await expect(hexagon('unknown')).toHaveText('?')
+    await hexagon('unknown').click()
+    await page.waitForTimeout(500)
+    await expect(page.getByTestId('modal-close')).toHaveCount(0)
+  })
+
   test('without chips or a free spin the request goes with no light and a no-chips phrase', async ({ page, stand, shot, allowConsoleErrors }) => {
     // The server refuses the spin: the browser logs the 422.
     allowConsoleErrors(/status of 422/)
@@ -174,7 +242,8 @@ test.describe('the clan slot machine', () => {
     await page.getByTestId('machine-spin').getByTestId('buy-btn').click()
     await expect(lit(page)).toHaveCount(0)
     await expect.poll(() => posts(stand, 'machine', 'launch').then((r) => r.length)).toBe(1)
-    await expect(bubble(page)).toHaveText(/ФИШК/, { timeout: 3000 })
+    // One of the four no-chips phrases, drawn at random: each in full, whichever it is.
+    await expect(bubble(page)).toHaveText(saidOneOf(machineTexts.machine.dude.no_chips), { timeout: 3000 })
     await expect(lit(page)).toHaveCount(0)
     await shot('no-chips')
   })

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { ChatHelper } from './ChatHelper'
-import { appendLimited, messageTime, sticksToBottom, withReply } from './composer'
+import { appendLimited, clockText, isDayOld, sticksToBottom, withReply } from './composer'
 
 describe('the chat lists', () => {
   const contacts = {
@@ -37,7 +37,7 @@ describe('the message time', () => {
     [86400, /^\d\d:\d\d$/],
     [86401, /^\d{1,2} [а-я]+\.?,? \d\d:\d\d$/],
   ])('%s s before the list time reads %s', (age, shape) => {
-    expect(messageTime(listTime - age, listTime, 'ru')).toMatch(shape)
+    expect(clockText(listTime - age, isDayOld(listTime - age, listTime), 'ru')).toMatch(shape)
   })
 })
 

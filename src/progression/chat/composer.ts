@@ -18,9 +18,14 @@ function formatter(locale: string, withDate: boolean): Intl.DateTimeFormat {
   return f
 }
 
-/** "HH:MM" for a message up to a day before the list's time, month and day with it beyond. */
-export function messageTime(add: number, listTime: number, locale: string): string {
-  return formatter(locale, listTime - add > DAY).format(new Date(add * 1000))
+/** Whether a message came more than a day before the list's time. */
+export function isDayOld(add: number, listTime: number): boolean {
+  return listTime - add > DAY
+}
+
+/** The time of `add`: "HH:MM", with month and day for a message over a day old. */
+export function clockText(add: number, dayOld: boolean, locale: string): string {
+  return formatter(locale, dayOld).format(new Date(add * 1000))
 }
 
 /**
