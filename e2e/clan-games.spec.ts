@@ -110,7 +110,7 @@ test.describe('clan quests, running', () => {
     await expect(receive.locator('button')).toBeDisabled()
     await shot('receive-countdown')
     await expect(receive.getByTestId('countdown')).toHaveText('00:00', { timeout: 60_000 })
-    await expect(poi(page, 4).getByTestId('mission-ring')).toHaveAttribute('data-value', '100')
+    await expect(poi(page, 4).getByTestId('mission-ring')).toHaveAttribute('data-progress', '100')
     // The end of the count alone changes nothing: the quest is done when the server says so.
     await expect(receive.locator('button')).toBeDisabled()
     await shot('receive-countdown-out')
