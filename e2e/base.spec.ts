@@ -43,11 +43,16 @@ test('the house: its resources, the VIP table, the rooms and one gather per doub
   await expect(page.getByTestId('base-apartment')).toHaveCount(6)
 
   const vip = page.getByTestId('base-vip-level')
-  await expect(vip).toHaveCount(1)
-  await expect(vip).toHaveAttribute('data-level', '1')
-  await expect(vip).toContainText('Производство × 2')
-  await expect(vip).toContainText('Вместимость × 1.5')
-  await expect(vip).not.toHaveClass(/_own/)
+  await expect(vip).toHaveCount(2)
+  for (const [i, level, power, capacity] of [
+    [0, '1', 'Производство × 2', 'Вместимость × 1.5'],
+    [1, '2', 'Производство × 3', 'Вместимость × 2'],
+  ] as const) {
+    await expect(vip.nth(i)).toHaveAttribute('data-level', level)
+    await expect(vip.nth(i)).toContainText(power)
+    await expect(vip.nth(i)).toContainText(capacity)
+    await expect(vip.nth(i)).not.toHaveClass(/_own/)
+  }
 
   await expect(room(page, 2).getByTestId('base-apartment-footer')).toContainText('Прибавка к наградам района:')
   await expect(room(page, 2).getByTestId('base-apartment-footer')).toContainText('15%')
@@ -151,7 +156,7 @@ test('training: the page, one training per slot at a time, the limit beside its 
   await expect(slot(page, 1).getByTestId('exp-meter')).toHaveAttribute('data-cover', '25')
   await expect(slot(page, 2).getByTestId('base-training-badge')).toHaveCount(0)
   await expect(slot(page, 2).getByTestId('base-training-change').getByTestId('buy-btn').locator('button')).toBeDisabled()
-  await expect(slot(page, 3).getByTestId('base-training-vip')).toHaveText('Нужен статус «Мажор»')
+  await expect(slot(page, 3).getByTestId('base-training-vip')).toHaveText('Нужен статус «Олигарх»')
   await expect(slot(page, 3).getByTestId('base-training-train').getByTestId('buy-btn').locator('button')).toBeDisabled()
   await expect(slot(page, 3).getByTestId('base-training-change').getByTestId('buy-btn').locator('button')).toBeEnabled()
   await expect(slot(page, 4).getByTestId('base-training-train')).toHaveCount(0)

@@ -183,9 +183,12 @@ test.describe('buying', () => {
     const promo = page.getByTestId('vip-promo-wnd')
     await expect(promo).toContainText('Автоматические бои')
     await expect(promo.getByTestId('vip-promo-level').first()).toContainText('5 боёв')
+    await expect(promo.getByTestId('vip-promo-level')).toHaveCount(3)
     await expect(promo.getByTestId('vip-promo-level').nth(1)).toContainText('безлимит')
+    await expect(promo.getByTestId('vip-promo-level').nth(2)).toContainText('безлимит')
+    await expect(promo.getByTestId('vip-promo-acquire')).toHaveCount(2)
     await shot(page, 'vip-promo')
-    await promo.getByTestId('vip-promo-acquire').click()
+    await promo.getByTestId('vip-promo-acquire').first().click()
     await expect(promo).toHaveCount(0)
     expect(await path(page)).toBe('/market/2')
 
@@ -195,6 +198,9 @@ test.describe('buying', () => {
     const profile = page.getByTestId('vip-profile-wnd')
     await expect(profile.getByTestId('vip-row')).toHaveCount(6)
     await expect(profile.getByTestId('vip-row').nth(1)).toContainText('5 мин.')
+    // Every level the server lists has its head over its cells.
+    await expect(profile.locator('thead th')).toHaveCount(4)
+    await expect(profile.getByTestId('vip-row').first().locator('td')).toHaveCount(4)
     await shot(page, 'vip-profile')
     await profile.getByTestId('vip-acquire').click()
     await expect(profile).toHaveCount(0)
