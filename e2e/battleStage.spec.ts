@@ -190,6 +190,21 @@ test.describe('battle stage', () => {
     expect((await posts(stand, 'move')).map((r) => r.form)).toEqual([{ active_expire: expect.any(String), surrender: '1' }])
   })
 
+  test('the welcome battle: hints on from the start, their texts, the auto move pointer and the values\' names held open', async ({ page, stand, shot }) => {
+    await startGuest(page, stand)
+    await page.evaluate(() => window.shellHarness!.push('/battle/900001'))
+    await myTurn(page)
+    const pointed = unit(page, 'player', 1)
+    await expect(pointed.getByTestId('tutorial-arrow')).toContainText('Выбери бойца.')
+    await expect(pointed.locator('.battle-skills__hint')).toHaveText(['Удар', 'Здоровье'])
+    await expect(page.locator('.battle-main__controls').getByTestId('tutorial-arrow')).toContainText('Бойцы могут драться сами')
+    await pointed.click()
+    await expect(unit(page, 'enemy', 7).getByTestId('tutorial-arrow')).toContainText('Отправь врага в нокаут!')
+    await shot('welcome-hints', { waitMs: 300 })
+    // No setting went out: the hints are the server's own in this battle.
+    expect(await posts(stand, 'setting')).toEqual([])
+  })
+
   test('a replay has no choice, no auto or hint buttons, the exit in place of surrender; the profile still opens', async ({ page, stand }) => {
     await startGuest(page, stand)
     await page.evaluate(() => window.shellHarness!.push('/battle/5001/replay'))
