@@ -105,6 +105,7 @@ const BaseRoomWnd = defineAsyncComponent(() => import('@/progression/base/BaseSc
 /** The battle windows, which share a chunk. */
 function battle(name: keyof typeof BattleWindows): Component {
   return defineAsyncComponent(() => import('@/battle/battle/BattleWindows').then((m) => m[name]))
+}
 const BattleHistoryWnd = battle('BattleHistoryWnd')
 const BattleStatsWnd = battle('BattleStatsWnd')
 const BattleUnitProfileWnd = battle('BattleUnitProfileWnd')
