@@ -218,8 +218,10 @@ test.describe('battle stage', () => {
     await expect(stage).toHaveAttribute('data-actor', '0')
     // A click on the plate opens the fighter's profile all the same.
     await first.getByTestId('battle-unit-info').click()
-    await expect(page.getByTestId('placeholder-wnd')).toHaveAttribute('data-event', /PROFILE/i)
-    await page.getByTestId('placeholder-wnd').getByTestId('modal-close').click()
+    const profile = page.getByTestId('battle-profile-wnd')
+    await expect(profile).toHaveAttribute('data-unit', (await first.getAttribute('data-id'))!)
+    await profile.getByTestId('modal-close').click()
+    await expect(profile).toHaveCount(0)
     await page.getByTestId('battle-replay-exit').click()
     await expect(page.getByTestId('battle-result')).toBeVisible()
   })

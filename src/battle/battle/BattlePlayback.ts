@@ -2,7 +2,6 @@ import { reactive } from 'vue'
 import { isId, sameId, type ServerId } from '@/core/api/ServerId'
 import { BattleHelper } from '@/battle/BattleHelper'
 import type { BattleEvent, BattleFrame, BattleItemRecord, BattleRecord, BattleState, BattleUnitRecord } from './battle.store'
-import { StageRecords } from './stageRecords'
 
 const { EVENT, EFFECT, STATUS, NO_TARGET, FIRST_PLAYABLE_FRAME } = BattleHelper
 
@@ -203,7 +202,6 @@ export class BattlePlayback {
       lastPlayedFrame: -1,
       speedId: Number(speedId) in SPEED_MAP ? Number(speedId) : 1,
     }) as PlaybackState
-    StageRecords.attach(this.state)
   }
 
   getEventDuration(ms: number): number {
@@ -214,7 +212,6 @@ export class BattlePlayback {
   destroy(): void {
     this.state.bDestroyed = true
     this.generation += 1
-    StageRecords.detach(this.state)
     for (const t of this.waits) clearTimeout(t)
     this.waits.clear()
   }
