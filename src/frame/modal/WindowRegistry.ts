@@ -156,11 +156,6 @@ function war(names: readonly Arg[] = [], options: ModalAttrs = {}): Row {
   return (args, event) => ({ component: WarWindow, props: { ...bind(names, args), event }, options })
 }
 
-/** A window its own subsystem has not built yet: a stand-in that names the event and closes. */
-function later(names: readonly Arg[] = [], options: ModalAttrs = {}): Row {
-  return (args, event) => ({ component: PlaceholderWnd, props: { ...bind(names, args), event }, options })
-}
-
 const OVER_SCREEN: ModalAttrs = { clickToClose: false, showOverlayBg: false }
 const SELLING: ModalAttrs = { clickToClose: true, showOverlayBg: false, noEvents: false }
 const NO_BG: ModalAttrs = { showOverlayBg: false }
