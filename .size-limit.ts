@@ -150,10 +150,16 @@ export default [
     limit: '25 kB',
   },
   {
-    name: 'battle screen ("/battle/<id>"): its own chunk, with the battle helper it shares with the squad editor and the console',
+    name: 'battle screen ("/battle/<id>"): its own chunk (playback, stage, widgets, result page), with the battle helper it shares with the squad editor and the console',
     path: [`${BUILD}/build/lazy/BattleScreen-*.js`, `${BUILD}/build/lazy/BattleHelper-*.js`],
     gzip: true,
-    limit: '12 kB',
+    limit: '30 kB',
+  },
+  {
+    name: 'battle screen ("/battle/<id>"), its styles',
+    path: [`${BUILD}/build/BattleScreen-*.css`],
+    gzip: true,
+    limit: '8 kB',
   },
   {
     name: 'battle windows (history, line-up statistics, fighter profile), their own chunk',

@@ -43,9 +43,9 @@ export const frameSchema = z
   .strict()
 
 export type WireFrame = z.infer<typeof frameSchema>
-type WireUnit = z.infer<typeof unitSchema>
-type WireItem = z.infer<typeof itemSchema>
-type WireEvent = z.infer<typeof eventSchema>
+export type WireUnit = z.infer<typeof unitSchema>
+export type WireItem = z.infer<typeof itemSchema>
+export type WireEvent = z.infer<typeof eventSchema>
 type MobId = number | bigint | string
 
 /** mulberry32: small, fast and the same everywhere. */

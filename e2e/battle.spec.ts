@@ -6,6 +6,7 @@ const STATE = { path: '/api/app', query: { section: 'state' } }
 interface WireUnit {
   id: number
   health: number
+  knockout: boolean
 }
 interface WireFrame {
   frame: number
@@ -36,8 +37,11 @@ async function stageHealth(page: Page): Promise<Record<string, number>> {
   return page.getByTestId('battle-unit').evaluateAll((els) => Object.fromEntries(els.map((e) => [e.getAttribute('data-id')!, Number(e.getAttribute('data-health'))])))
 }
 
+/** Health of every fighter the frame leaves standing: the knocked-out ones have dropped off the stage. */
 function frameHealth(frame: WireFrame): Record<string, number> {
-  return Object.fromEntries([...Object.values(frame.attacker_units), ...Object.values(frame.defender_units)].map((u) => [String(u.id), u.health]))
+  return Object.fromEntries(
+    [...Object.values(frame.attacker_units), ...Object.values(frame.defender_units)].filter((u) => !u.knockout).map((u) => [String(u.id), u.health]),
+  )
 }
 
 async function errorBeacons(stand: StandControl): Promise<string[]> {

@@ -160,7 +160,11 @@ test.describe('battle result page', () => {
     const changes = (id: string) => frames.slice(0, 20).filter((f, i, all) => i > 0 && JSON.stringify(f.defender_units[id]) !== JSON.stringify(all[i - 1].defender_units[id])).length
     const id = ['6', '7', '8', '9', '10'].sort((a, b) => changes(b) - changes(a))[0]
 
-    await stage.locator(`[data-testid="battle-unit"][data-id="${id}"]`).click()
+    // The value plate opens the profile; the fighter's body alone does not.
+    const fighter = stage.locator(`[data-testid="battle-unit"][data-id="${id}"]`)
+    await fighter.locator('.battle-unit__pic').click()
+    await expect(page.getByTestId('battle-profile-wnd')).toHaveCount(0)
+    await fighter.getByTestId('battle-unit-info').click()
     const wnd = page.getByTestId('battle-profile-wnd')
     await expect(wnd).toHaveAttribute('data-unit', id)
     await expect(wnd.getByTestId('battle-effect-row').first()).toBeVisible()

@@ -3,6 +3,7 @@ import { defineModule } from './index.ts'
 import { accountOf, badRequest, checked, gameError, now, reply, unauthorized, type Account } from './account.ts'
 import { cachedLog, type WireFrame } from '../battleLog.ts'
 import { applyOutcome, battleOutcomesFixture, outcomeEntry } from '../battleOutcomes.ts'
+import { catchUp, newTurnBattle, playerMove, ROUND_MAX, suggestion, surrender, targetsOf, type TurnBattle } from '../battleTurns.ts'
 import type { ApiRequest, Stand } from '../stand.ts'
 
 const whole = z.number().int()
@@ -24,8 +25,11 @@ const rewards = z
   .strict()
 const entry = z
   .object({
-    /** live: frames come in slices; auto: the same, shown without playback; spectator: two other mobs fight. */
-    mode: z.enum(['live', 'auto', 'spectator']),
+    /**
+     * live: frames come in slices; auto: the same, shown without playback; spectator: two other
+     * mobs fight; turns: the player fights it move by move (battleTurns.ts).
+     */
+    mode: z.enum(['live', 'auto', 'spectator', 'turns']),
     frames: whole.min(2),
     seed: whole,
     /** The last frame of the first slice. */
@@ -76,6 +80,71 @@ interface Live {
 }
 
 const lives = new WeakMap<Account, Map<string, Live>>()
+const turns = new WeakMap<Account, Map<string, TurnBattle>>()
+/** The player's move hints and auto move, as the setting requests left them. */
+const switches = new WeakMap<Account, { hint: boolean; auto: boolean }>()
+
+function switchesOf(account: Account) {
+  let s = switches.get(account)
+  if (!s) switches.set(account, (s = { hint: false, auto: false }))
+  return s
+}
+
+function turnOf(account: Account, battleId: string, enemyId: number | bigint): TurnBattle {
+  let byId = turns.get(account)
+  if (!byId) turns.set(account, (byId = new Map()))
+  let b = byId.get(battleId)
+  if (!b) byId.set(battleId, (b = newTurnBattle(account.mob.id, enemyId, Date.now())))
+  return b
+}
+
+/** A reply of a battle fought move by move: the frames after `fromFrame`, the targets and the switches. */
+function answerTurns(stand: Stand, account: Account, battleId: string, e: Entry, replay: boolean, fromFrame: number | null) {
+  const fx = stand.fixture<BattleFixture>('battle')
+  const b = turnOf(account, battleId, fx.enemy.id)
+  const nowMs = Date.now()
+  if (!replay) catchUp(b, nowMs)
+  const time = now()
+  const me = account.mob
+  const attacker = publicOfMob(account)
+  const defender = fx.enemy
+  const last = b.frames.length - 1
+  const frames: Record<string, WireFrame> = {}
+  // A replay of a battle still running shows nothing until it is over.
+  const shown = !replay || b.finished
+  const from = fromFrame === null || fromFrame === 0 ? 0 : fromFrame + 1
+  if (shown) for (let i = from; i <= last; i++) frames[String(i)] = b.frames[i]
+  if (e.mob_state && !replay) {
+    me.state = b.finished ? 0 : 1
+    me.battle_id = b.finished ? '0' : battleId
+  }
+  const welcome = e.type === 6
+  const sw = switchesOf(account)
+  const move = b.finished || replay ? {} : suggestion(b)
+  const body: Record<string, unknown> = {
+    mob: me,
+    payload: {
+      battle: {
+        active_expire: b.expire, active_id: b.active, attacker_id: attacker.id, attacker_strength: 5400, attacker_rewards: fx.attacker_rewards,
+        auto: 0, defender_id: defender.id, defender_strength: 5100, defender_rewards: fx.defender_rewards, frame: shown ? last : 0, id: battleId,
+        round: b.round, scene: e.scene, status: b.finished ? 2 : 1, type: e.type, type_id: 14, winner_id: b.winner,
+      },
+      battle_frames: frames,
+      battle_targets: replay ? {} : targetsOf(b),
+      battle_move_auto: { auto: sw.auto ? 1 : 0, description: welcome ? 1 : 0, move, switch: 1, switch_pointer: welcome ? 1 : 0 },
+      battle_move_hint: { description: 1, display: sw.hint || welcome ? 1 : 0, move, switch: 1, switch_pointer: 0 },
+      battle_move_time: b.moveTime, battle_moves_time: 0, battle_round_max: ROUND_MAX, battle_surrender: b.finished ? 0 : 1,
+      battle_advice: b.finished ? { pic: 1, section: 14, text: 'Прокачай бойцов перед следующим боем' } : {},
+      mobs: { [String(attacker.id)]: attacker, [String(defender.id)]: defender },
+      clans: fx.clans,
+    },
+    time,
+  }
+  // The enemy's move, or the end of the player's own time, comes with the next refresh.
+  const due = b.finished ? 0 : b.enemyAt ? Math.ceil(b.enemyAt / 1000) : b.expire
+  if (due > time) body.expire = due
+  return reply(body)
+}
 
 function seeded(seed: number): () => number {
   let a = seed >>> 0
@@ -124,6 +193,7 @@ function viewOf(live: Live, replay: boolean, last: number): View {
 function answer(stand: Stand, account: Account, battleId: string, replay: boolean, fromFrame: number | null) {
   const fx = stand.fixture<BattleFixture>('battle')
   const e = fx.battles[battleId] ?? outcomeEntry(stand, battleId) ?? fx.default
+  if (e.mode === 'turns') return answerTurns(stand, account, battleId, e, replay, fromFrame)
   const me = account.mob
   const spectator = e.mode === 'spectator'
   const attacker = spectator ? fx.spectator_attacker : publicOfMob(account)
@@ -198,6 +268,10 @@ defineModule(
     if (action === 'move') {
       if (req.form && 'surrender' in req.form) {
         if (!checked(stand, req, surrenderForm)) return badRequest()
+        if (e.mode === 'turns') {
+          surrender(turnOf(account, battleId, fx.enemy.id), Date.now())
+          return answer(stand, account, battleId, replay, null)
+        }
         const live = liveOf(account, battleId, e, fx)
         live.surrenderedAt ??= viewOf(live, false, e.frames - 1).upTo
         return answer(stand, account, battleId, replay, null)
@@ -205,10 +279,18 @@ defineModule(
       const form = checked(stand, req, moveForm)
       if (!form) return badRequest()
       if (e.move_refused) return gameError('battle_move_expired', 'Время хода вышло', 2)
+      if (e.mode === 'turns') {
+        const b = turnOf(account, battleId, fx.enemy.id)
+        catchUp(b, Date.now())
+        if (!playerMove(b, Number(form.active_id), Number(form.target_id), Date.now())) return gameError('battle_move_refused', 'Этот ход сейчас не сделать', 2)
+      }
       return answer(stand, account, battleId, replay, Number(form.frame))
     }
     if (action === 'setting') {
-      if (!checked(stand, req, settingForm)) return badRequest()
+      const form = checked(stand, req, settingForm)
+      if (!form) return badRequest()
+      if (form.key === '2') switchesOf(account).hint = form.value === '1'
+      if (form.key === '3') switchesOf(account).auto = form.value === '1'
       return answer(stand, account, battleId, replay, null)
     }
     return null

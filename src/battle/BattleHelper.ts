@@ -1,6 +1,9 @@
+import { shallowRef } from 'vue'
 import { boundStore } from '@/core/store/boundStore'
 import { EventBus } from '@/core/events/EventBus'
 import { WindowEvent } from '@/core/events/WindowEvent'
+import type { PlaybackState } from '@/battle/battle/BattlePlayback'
+import type { BattleItemRecord, BattleUnitRecord } from '@/battle/battle/battle.store'
 
 /** What `create` hands the owning section's `battle` action. */
 export type BattleStartRequest =
@@ -167,3 +170,28 @@ class BattleHelperClass {
 }
 
 export const BattleHelper = new BattleHelperClass()
+
+/**
+ * The playback of the battle stage on screen, null while none shows. Its `snapshot` is
+ * reactive: a window over the stage (the fighter profile) reads the fighters and items there
+ * and follows every change the playback makes.
+ */
+export const liveStage = shallowRef<Readonly<PlaybackState> | null>(null)
+
+type Records<T> = Record<string | number, T>
+
+export interface LiveRecords {
+  unit: BattleUnitRecord
+  units: Records<BattleUnitRecord>
+  items: Records<BattleItemRecord>
+}
+
+/**
+ * The stage's own records of a fighter and of the battle's fighters and items; the given
+ * ones while no stage shows or the stage has no such fighter.
+ */
+export function liveRecords(unit: BattleUnitRecord, units: Records<BattleUnitRecord>, items: Records<BattleItemRecord>): LiveRecords {
+  const snapshot = liveStage.value?.snapshot
+  const own = snapshot?.units[Number(unit.id)]
+  return own ? { unit: own, units: snapshot.units, items: snapshot.items } : { unit, units, items }
+}

@@ -316,6 +316,29 @@ describe('the watcher', () => {
     await vi.advanceTimersByTimeAsync(100)
     expect(host.dispatch).toHaveBeenCalledWith('battle/move', { activeExpire: 123, activeId: 1, targetId: 2, auto: 1, replay: false })
   })
+
+  it('one automatic move per record: the toggle and the end of the run asking for the same record send once', async () => {
+    const { arrive, battle, host, playback } = setup({ moveAuto: true })
+    battle.moveAuto.move = { activeId: 1, targetId: 2 }
+    const moves = () => vi.mocked(host.dispatch).mock.calls.filter(([name]) => name === 'battle/move').length
+    // While the run plays, the toggle is refused; the run's end sends it.
+    void arrive(record(1, { active: { expire: 123, id: ME } }), [frame(0), frame(1, [[[E.DAMAGE, { targetId: 2, value: -5 }]]])])
+    await vi.advanceTimersByTimeAsync(150)
+    expect(playback.sendAutoMove()).toBe(false)
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(moves()).toBe(1)
+    expect(playback.sendAutoMove()).toBe(false)
+    // The next record of my move is a new turn: one more.
+    void arrive(record(1, { active: { expire: 150, id: ME } }))
+    await vi.advanceTimersByTimeAsync(200)
+    expect(playback.sendAutoMove()).toBe(false)
+    expect(moves()).toBe(2)
+    // The enemy's move: none.
+    void arrive(record(1, { active: { expire: 160, id: HIM } }))
+    await vi.advanceTimersByTimeAsync(200)
+    expect(playback.sendAutoMove()).toBe(false)
+    expect(moves()).toBe(2)
+  })
 })
 
 describe('one run at a time on the replay road', () => {
@@ -367,20 +390,48 @@ describe('leaving the stage', () => {
 })
 
 describe('settings', () => {
-  it('at most one setting request per 2000 ms, the last change of a burst sent', async () => {
+  // Calls at the given ms, and what leaves at which ms: one request per 2000 ms, the first at
+  // once, every key's latest value sent in its turn.
+  it.each([
+    ['a burst of three keys: each key goes, one per window', [[0, 1, 2], [0, 2, 1], [0, 3, 0]], [[0, 1, 2], [2000, 2, 1], [4000, 3, 0]]],
+    ['hints, then speed: neither is lost', [[0, 2, 1], [500, 1, 2]], [[0, 2, 1], [2000, 1, 2]]],
+    ['speed twice in a window: the last value goes after it', [[0, 1, 2], [300, 1, 1]], [[0, 1, 2], [2000, 1, 1]]],
+    ['a key changed again while waiting: its latest value, in its first place', [[0, 1, 2], [100, 2, 1], [200, 3, 1], [300, 2, 0]], [[0, 1, 2], [2000, 2, 0], [4000, 3, 1]]],
+    ['calls a window apart go at once', [[0, 1, 2], [2500, 2, 1]], [[0, 1, 2], [2500, 2, 1]]],
+  ])('%s', async (_name, calls, sent) => {
     const { playback, host } = setup()
-    playback.saveSetting(1, 2)
-    playback.saveSetting(2, 1)
-    playback.saveSetting(3, 0)
-    expect(host.dispatch).toHaveBeenCalledTimes(1)
-    await vi.advanceTimersByTimeAsync(1999)
-    expect(host.dispatch).toHaveBeenCalledTimes(1)
-    await vi.advanceTimersByTimeAsync(1)
-    expect(vi.mocked(host.dispatch).mock.calls).toEqual([
-      ['battle/setting', { key: 1, value: 2, replay: false }],
-      ['battle/setting', { key: 3, value: 0, replay: false }],
-    ])
+    const at: number[][] = []
+    const start = Date.now()
+    vi.mocked(host.dispatch).mockImplementation((_a, p) => {
+      const { key, value } = p as { key: number; value: number }
+      at.push([Date.now() - start, key, value])
+      return Promise.resolve(true)
+    })
+    let now = 0
+    for (const [t, key, value] of calls) {
+      await vi.advanceTimersByTimeAsync(t - now)
+      now = t
+      playback.saveSetting(key, value)
+    }
+    await vi.advanceTimersByTimeAsync(10_000)
+    expect(at).toEqual(sent)
+  })
+
+  it('the speed toggle goes round the two speeds', () => {
+    const { playback } = setup()
     expect(playback.toggleSpeed()).toBe(2)
     expect(playback.toggleSpeed()).toBe(1)
+  })
+
+  it('a queued setting is still sent after the stage has gone', async () => {
+    const { playback, host } = setup()
+    playback.saveSetting(1, 2)
+    playback.saveSetting(2, 0)
+    playback.destroy()
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(vi.mocked(host.dispatch).mock.calls.map((c) => c[1])).toEqual([
+      { key: 1, value: 2, replay: false },
+      { key: 2, value: 0, replay: false },
+    ])
   })
 })

@@ -2,7 +2,6 @@ import { reactive } from 'vue'
 import { isId, sameId, type ServerId } from '@/core/api/ServerId'
 import { BattleHelper } from '@/battle/BattleHelper'
 import type { BattleEvent, BattleFrame, BattleItemRecord, BattleRecord, BattleState, BattleUnitRecord } from './battle.store'
-import { StageRecords } from './stageRecords'
 
 const { EVENT, EFFECT, STATUS, NO_TARGET, FIRST_PLAYABLE_FRAME } = BattleHelper
 
@@ -175,7 +174,10 @@ export class BattlePlayback {
   private replayRunning = false
   private lastSettingAt = -Infinity
   private settingTimer: ReturnType<typeof setTimeout> | null = null
-  private pendingSetting: { key: number; value: unknown } | null = null
+  /** The latest value of each key not yet sent, in the order the keys first waited. */
+  private readonly pendingSettings = new Map<number, unknown>()
+  /** The record an automatic move was last sent for: one per record, whoever asks. */
+  private autoMovedFor: BattleRecord | null = null
 
   constructor(
     private readonly host: PlaybackHost,
@@ -200,7 +202,6 @@ export class BattlePlayback {
       lastPlayedFrame: -1,
       speedId: Number(speedId) in SPEED_MAP ? Number(speedId) : 1,
     }) as PlaybackState
-    StageRecords.attach(this.state)
   }
 
   getEventDuration(ms: number): number {
@@ -211,7 +212,6 @@ export class BattlePlayback {
   destroy(): void {
     this.state.bDestroyed = true
     this.generation += 1
-    StageRecords.detach(this.state)
     for (const t of this.waits) clearTimeout(t)
     this.waits.clear()
   }
@@ -254,22 +254,53 @@ export class BattlePlayback {
     }
   }
 
-  /** Sends a setting change; one request per 2000 ms at most, the last change of a burst last. */
+  /**
+   * Sends a setting change: one request per 2000 ms at most, the first of a burst at once.
+   * Each key keeps its latest value until its turn, so a change of one key never drops
+   * another key's change waiting before it.
+   */
   saveSetting(key: number, value: unknown): void {
-    this.pendingSetting = { key, value }
+    this.pendingSettings.set(key, value)
     if (this.settingTimer) return
     const since = Date.now() - this.lastSettingAt
     if (since >= SETTING_INTERVAL_MS) this.flushSetting()
     else this.settingTimer = setTimeout(() => this.flushSetting(), SETTING_INTERVAL_MS - since)
   }
 
+  // The timer is left to run when the stage goes: a change the player made is still sent.
   private flushSetting(): void {
     this.settingTimer = null
-    const setting = this.pendingSetting
-    if (!setting) return
-    this.pendingSetting = null
+    const next = this.pendingSettings.entries().next()
+    if (next.done) return
+    const [key, value] = next.value
+    this.pendingSettings.delete(key)
     this.lastSettingAt = Date.now()
-    void this.host.dispatch('battle/setting', { ...setting, replay: this.replayRoute })
+    void this.host.dispatch('battle/setting', { key, value, replay: this.replayRoute })
+    if (this.pendingSettings.size > 0) this.settingTimer = setTimeout(() => this.flushSetting(), SETTING_INTERVAL_MS)
+  }
+
+  /**
+   * The automatic move of the newest record, when auto move is on, the server suggests an
+   * actor, the record gives the player the move and no run is playing. At most one per record:
+   * the toggle and the end of a run may both ask for the same record, and the server refuses
+   * the second move of a turn already made.
+   */
+  sendAutoMove(): boolean {
+    const record = this.record()
+    const s = this.state
+    if (!record || s.bDestroyed || s.bResults || s.bRenderBusy || s.bAnimationPlaying || s.bReplay || this.replayRoute) return false
+    const { moveAuto } = this.host.battle()
+    if (!this.host.moveAuto() || !(moveAuto.move.activeId > 0) || !sameId(record.active.id, record.playerMob.id)) return false
+    if (this.autoMovedFor === record) return false
+    this.autoMovedFor = record
+    void this.host.dispatch('battle/move', {
+      activeExpire: record.active.expire,
+      activeId: moveAuto.move.activeId,
+      targetId: moveAuto.move.targetId,
+      auto: 1,
+      replay: this.replayRoute,
+    })
+    return true
   }
 
   /** The speed toggle: the next speed id, from the last back to 1; the caller stores it. */
@@ -381,16 +412,7 @@ export class BattlePlayback {
     s.snapshot.activeId = newest.active.id
     if (this.isOver()) this.showResults()
 
-    const { moveAuto } = this.host.battle()
-    if (this.host.moveAuto() && moveAuto.move.activeId > 0 && sameId(s.snapshot.activeId, newest.playerMob.id)) {
-      void this.host.dispatch('battle/move', {
-        activeExpire: newest.active.expire,
-        activeId: moveAuto.move.activeId,
-        targetId: moveAuto.move.targetId,
-        auto: 1,
-        replay: this.replayRoute,
-      })
-    }
+    if (sameId(s.snapshot.activeId, newest.playerMob.id)) this.sendAutoMove()
   }
 
   private resetFrom(index: number): void {

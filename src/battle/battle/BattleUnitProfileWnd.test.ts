@@ -8,6 +8,8 @@ import { HeroCatalog } from '@/mob/hero/HeroCatalog'
 import { EffectCatalog } from '@/battle/EffectCatalog'
 import type { BattleItemRecord, BattleUnitRecord } from './battle.store'
 import BattleUnitProfileWnd from './BattleUnitProfileWnd.vue'
+import type { PlaybackState } from './BattlePlayback'
+import { liveStage } from '@/battle/BattleHelper'
 import './texts'
 
 function unit(id: number, heroId: number, extra: Partial<BattleUnitRecord> = {}): BattleUnitRecord {
@@ -96,6 +98,22 @@ describe('the fighter profile', () => {
     await nextTick()
     expect(w.find('[data-testid="battle-profile-health"]').text()).toContain('1010')
     expect(w.findAll('[data-testid="battle-effect-row"]')).toHaveLength(1)
+    w.unmount()
+  })
+
+  it('follows the stage on screen when it rebuilds its records, and the given ones once no stage shows', async () => {
+    const opened = unit(2, 105)
+    const state = reactive({ snapshot: { units: { 2: opened }, items: {} } }) as unknown as PlaybackState
+    liveStage.value = state
+    const w = mountProfile(opened, { 2: opened })
+    const rebuilt = unit(2, 105, { healthMax: 1200, effects: { x: { effectId: 7, power: 4, sourceId: 2, deactivationId: 4, type: 0 } } })
+    state.snapshot = { ...state.snapshot, units: { 2: rebuilt } }
+    await nextTick()
+    expect(w.find('[data-testid="battle-profile-health"]').text()).toContain('1200')
+    expect(w.findAll('[data-testid="battle-effect-row"]')).toHaveLength(1)
+    liveStage.value = null
+    await nextTick()
+    expect(w.find('[data-testid="battle-profile-health"]').text()).toContain('1000')
     w.unmount()
   })
 })

@@ -169,7 +169,7 @@ export function setBattleParser(parse: Parser): void {
 }
 
 /** The battle screen's chunk: its pages, the module's actions and its texts. */
-export const loadBattleScreen = () => import('./BattleScreen')
+export const loadBattleScreen = () => import('./battleScreenLoad').then((m) => m.loadScreen())
 
 export const battle: Module<BattleState, unknown> = {
   namespaced: true,

@@ -138,7 +138,8 @@ export const vTooltip: Directive<HTMLElement, string | null | undefined> = {
   },
   updated(el, binding) {
     const owner = owners.get(el)
-    if (!owner) return
+    // The same text again (its element redrawn for another reason): nothing to place anew.
+    if (!owner || owner.content === text(binding.value)) return
     owner.content = text(binding.value)
     if (!owner.content) hide(owner)
     else if (current === owner) void render(owner)
