@@ -173,7 +173,8 @@ test.describe('paying for a money offer', () => {
       const opened = page.waitForEvent('popup')
       await method(page, 3).getByTestId('market-payment-choose').click()
       const popup = await opened
-      await popup.waitForEvent('close')
+      // It may be gone before a listener for its closing could be attached.
+      await expect.poll(() => popup.isClosed()).toBe(true)
       expect(popup.url()).toBe('about:blank')
       await page.waitForTimeout(300)
       expect(evil).toEqual([])
