@@ -1,4 +1,5 @@
 import { createHash } from 'node:crypto'
+import { circle, ellipse, hslToRgb, label, polygon, Raster, union, type Rgba } from './raster.ts'
 
 const SOUND_EXT = new Set(['.mp3', '.ogg', '.wav', '.m4a', '.webm'])
 
@@ -7,10 +8,36 @@ export function isSoundPath(path: string): boolean {
   return dot >= 0 && SOUND_EXT.has(path.slice(dot).toLowerCase())
 }
 
-const FIGURES: Record<string, { box: [number, number]; shape: string }> = {
-  face: { box: [128, 128], shape: '<circle cx="64" cy="50" r="30"/><ellipse cx="64" cy="136" rx="54" ry="46"/>' },
-  portrait: { box: [128, 168], shape: '<circle cx="64" cy="52" r="26"/><path d="M14 168v-40q0-44 50-44t50 44v40z"/>' },
-  body: { box: [80, 160], shape: '<circle cx="40" cy="20" r="14"/><path d="M22 40h36l6 52h-10l-4 64h-10l-2-44-2 44h-10l-4-64h-10z"/>' },
+// Figures in their pictures' boxes; drawn half as large again.
+const SCALE = 1.5
+const FIGURES: Record<string, { box: [number, number]; shape: (x: number, y: number) => boolean }> = {
+  face: { box: [128, 128], shape: union(circle(64, 50, 30), ellipse(64, 136, 54, 46)) },
+  portrait: {
+    box: [128, 168],
+    shape: union(circle(64, 52, 26), polygon([[14, 168], ...curve([14, 128], [14, 84], [64, 84]), ...curve([64, 84], [114, 84], [114, 128]), [114, 168]])),
+  },
+  body: {
+    box: [80, 160],
+    shape: union(
+      circle(40, 20, 14),
+      polygon([[22, 40], [58, 40], [64, 92], [54, 92], [50, 156], [40, 156], [38, 112], [36, 156], [26, 156], [22, 92], [12, 92]]),
+    ),
+  },
+}
+
+/** Points along a quadratic curve, its start left out. */
+function curve([x0, y0]: [number, number], [cx, cy]: [number, number], [x1, y1]: [number, number]): [number, number][] {
+  return Array.from({ length: 8 }, (_, i) => {
+    const t = (i + 1) / 8
+    const u = 1 - t
+    return [u * u * x0 + 2 * u * t * cx + t * t * x1, u * u * y0 + 2 * u * t * cy + t * t * y1] as [number, number]
+  })
+}
+
+const scaled = (shape: (x: number, y: number) => boolean) => (x: number, y: number) => shape(x / SCALE, y / SCALE)
+
+function hueOf(key: string): number {
+  return createHash('md5').update(key).digest()[0] * 1.4
 }
 
 /**
@@ -21,28 +48,60 @@ function figurePicture(path: string): Buffer | null {
   const m = /^\/assets\/(heroes|skins)\/([a-z0-9]+)(\/none)?\/(face|body|portrait)\.png$/.exec(path)
   if (!m) return null
   const [, kind, id, none, variant] = m
-  const { box: [w, h], shape } = FIGURES[variant]
-  const closed = Boolean(none)
+  const {
+    box: [w, h],
+    shape,
+  } = FIGURES[variant]
+  const raster = new Raster(Math.round(w * SCALE), Math.round(h * SCALE))
   // One colour per character or skin, whatever the variant.
-  const hue = createHash('md5').update(`${kind}/${id}`).digest()[0] * 1.4
-  const fill = closed ? '#0d0e10' : `hsl(${hue.toFixed(0)},50%,55%)`
-  const label = `${id}${none ?? ''}/${variant}`
-  return Buffer.from(
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">` +
-      `<g fill="${fill}" stroke="#fff" stroke-opacity="0.35" stroke-width="2"${closed ? ' opacity="0.85"' : ''}>${shape}</g>` +
-      `<text x="${w / 2}" y="${h - 8}" font-family="sans-serif" font-size="10" fill="#fff" stroke="#000" stroke-width="2" paint-order="stroke" text-anchor="middle">${label}</text></svg>`,
-  )
+  const fill: Rgba = none ? [13, 14, 16, 217] : [...hslToRgb(hueOf(`${kind}/${id}`), 0.5, 0.55), 255]
+  raster.fill(scaled(shape), fill)
+  label(raster, `${id}${none ?? ''}/${variant}`, (h - 10) * SCALE, 2)
+  return raster.png()
+}
+
+/** The last two parts of the path, which name the picture. */
+const nameOf = (path: string) => path.split('/').slice(-2).join('/')
+
+/**
+ * A raster picture (PNG data whatever the name, as browsers read it) in the path's colour,
+ * naming its path, so screens draw without art and paint as real art does.
+ */
+function rasterPicture(path: string): Buffer {
+  const raster = new Raster(128, 128)
+  const inset = (x: number, y: number) => {
+    const dx = Math.max(10 - x, 0, x - 118)
+    const dy = Math.max(10 - y, 0, y - 118)
+    return x >= 0 && x < 128 && y >= 0 && y < 128 && dx * dx + dy * dy <= 100
+  }
+  raster.fill(inset, [...hslToRgb(hueOf(path), 0.45, 0.4), 255])
+  const name = nameOf(path)
+  label(raster, name, 64, Math.max(1, Math.min(2, 120 / (name.length * 4))))
+  return raster.png()
+}
+
+const cache = new Map<string, Buffer>()
+
+/** Whether the path names a raster picture, served as PNG. */
+export function isRasterPath(path: string): boolean {
+  return /\.(?:png|jpe?g|webp|gif)$/i.test(path)
 }
 
 /** A picture that names its path, coloured from it, so screens draw without art. */
 export function placeholderPicture(path: string): Buffer {
-  const figure = figurePicture(path)
-  if (figure) return figure
-  const hue = createHash('md5').update(path).digest()[0] * 1.4
-  const label = path.split('/').slice(-2).join('/').replace(/[<>&"']/g, '')
+  let picture = cache.get(path)
+  if (!picture) {
+    picture = isRasterPath(path) ? (figurePicture(path) ?? rasterPicture(path)) : vectorPicture(path)
+    cache.set(path, picture)
+  }
+  return picture
+}
+
+function vectorPicture(path: string): Buffer {
+  const label = nameOf(path).replace(/[<>&"']/g, '')
   const svg =
     `<svg xmlns="http://www.w3.org/2000/svg" width="128" height="128" viewBox="0 0 128 128">` +
-    `<rect width="128" height="128" rx="10" fill="hsl(${hue.toFixed(0)},45%,40%)"/>` +
+    `<rect width="128" height="128" rx="10" fill="hsl(${hueOf(path).toFixed(0)},45%,40%)"/>` +
     `<text x="64" y="68" font-family="sans-serif" font-size="11" fill="#fff" text-anchor="middle">${label}</text></svg>`
   return Buffer.from(svg)
 }

@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs'
 import { extname, join, resolve } from 'node:path'
 import { Stand, safeJoin, isFile, type ApiRequest, type Programmed, type RecordedRequest } from './stand.ts'
 import { errorReply, successReply } from './envelope.ts'
-import { placeholderPicture, placeholderSound, isSoundPath } from './placeholders.ts'
+import { isRasterPath, placeholderPicture, placeholderSound, isSoundPath } from './placeholders.ts'
 import { modules, pages, schemas } from './modules/index.ts'
 import { stringifyJson } from './bigjson.ts'
 import './modules/all.ts'
@@ -166,7 +166,7 @@ export function startStand(opts: StandOptions): Promise<{ server: Server; stand:
             res.writeHead(200, { 'content-type': 'audio/wav' })
             return res.end(placeholderSound(url.pathname))
           }
-          res.writeHead(200, { 'content-type': 'image/svg+xml' })
+          res.writeHead(200, { 'content-type': isRasterPath(url.pathname) ? 'image/png' : 'image/svg+xml' })
           return res.end(placeholderPicture(url.pathname))
         }
         // Browsers ask for this on pages that name no icon.

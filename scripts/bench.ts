@@ -7,6 +7,8 @@
  *   npm run bench                    builds dist-release first
  *   npm run bench -- --no-build      measures the build as it is
  *   BENCH_RUNS (3), BENCH_PORT (0: any free port), BENCH_CPU (4)
+ *   BENCH_BATTLE_CPU (1)             the battle replays' slowdown: they are timed in plain
+ *                                    headless chromium; 4 shows how a slower device fares
  *   BENCH_DIST=a,b                   measures several builds, their runs taking turns, so that
  *                                    the machine's load weighs on each alike; one table each
  *   --battle-only                    only the battle replays (both logs at speeds 1 and 2, ~20 min)
@@ -23,6 +25,7 @@ import { isPrefetch, launchBrowser, reachSignIn, ROOT, serveBuild, signUpToHub, 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3)
 const PORT = Number(process.env.BENCH_PORT ?? 0)
 const CPU = Number(process.env.BENCH_CPU ?? 4)
+const BATTLE_CPU = Number(process.env.BENCH_BATTLE_CPU ?? 1)
 const DIST = 'dist-release'
 const DISTS = (process.env.BENCH_DIST ?? DIST).split(',').filter(Boolean)
 
@@ -340,7 +343,7 @@ try {
     for (const dist of DISTS) {
       const stand = stands.get(dist)!
       stand.stand.reset()
-      battles.get(dist)!.push(await benchBattle(browser, stand, c, CPU))
+      battles.get(dist)!.push(await benchBattle(browser, stand, c, BATTLE_CPU))
       process.stderr.write(`${dist}: battle ${c.frames} frames at speed ${c.speedId} done\n`)
     }
   }
@@ -357,7 +360,7 @@ for (const dist of DISTS) {
     console.log(text)
   }
   if (battles.get(dist)!.length === 0) continue
-  const battle = battleTable(battles.get(dist)!, CPU)
+  const battle = battleTable(battles.get(dist)!, BATTLE_CPU)
   allOk &&= battle.ok
   console.log(battle.text)
 }

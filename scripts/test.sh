@@ -20,6 +20,7 @@ step build bash scripts/build-all.sh dist
 step size npx size-limit
 step browser npx playwright test --project web --project vk --project gms
 step 'browser, timed alone' npx playwright test --project timing
+step 'battle replay, timed alone' npx tsx scripts/bench.ts --battle-quick --no-build
 
 echo
 echo "== summary"

@@ -1,11 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 const painted: (() => void)[] = []
+const idle: (() => void)[] = []
 vi.mock('@/core/platform/afterPaint', () => ({
   afterPaint: (fn: () => void) => {
     painted.push(fn)
     return () => painted.splice(painted.indexOf(fn) >>> 0, 1)
   },
+  whenIdle: (fn: () => void) => idle.push(fn),
 }))
 
 const { MediaSound } = await import('./MediaSound')
@@ -97,6 +99,10 @@ describe('an effect on the media element', () => {
     late.play()
     paint()
     late.unload()
-    expect(FakeAudio.made[0]).toMatchObject({ src: '', onended: null, onerror: null })
+    expect(FakeAudio.made[0]).toMatchObject({ pauses: 1, onended: null, onerror: null })
+    // The file is dropped once the page is idle.
+    expect(FakeAudio.made[0].src).not.toBe('')
+    for (const fn of idle.splice(0)) fn()
+    expect(FakeAudio.made[0].src).toBe('')
   })
 })

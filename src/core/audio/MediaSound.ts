@@ -1,4 +1,4 @@
-import { afterPaint } from '@/core/platform/afterPaint'
+import { afterPaint, whenIdle } from '@/core/platform/afterPaint'
 import type { SoundOptions, SoundPlayer } from './AudioPlayer'
 
 type SoundEvent = Parameters<SoundPlayer['once']>[0]
@@ -62,9 +62,11 @@ export class MediaSound implements SoundPlayer {
     if (!audio) return
     audio.onended = audio.onerror = null
     audio.pause()
-    // Lets the element drop its file.
-    audio.removeAttribute('src')
-    audio.load()
+    // Lets the element drop its file; that takes a while, so not in the middle of what plays.
+    whenIdle(() => {
+      audio.removeAttribute('src')
+      audio.load()
+    })
   }
 
   private attach(): void {
