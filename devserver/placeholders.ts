@@ -75,8 +75,12 @@ function rasterPicture(path: string): Buffer {
     return x >= 0 && x < 128 && y >= 0 && y < 128 && dx * dx + dy * dy <= 100
   }
   raster.fill(inset, [...hslToRgb(hueOf(path), 0.45, 0.4), 255])
-  const name = nameOf(path)
-  label(raster, name, 64, Math.max(1, Math.min(2, 120 / (name.length * 4))))
+  // Photographs are grounds drawn large: a lighter band, where a name would only be a blur.
+  if (/\.jpe?g$/i.test(path)) raster.fill((x, y) => Math.abs(x - y) < 16, [...hslToRgb(hueOf(path), 0.45, 0.5), 255])
+  else {
+    const name = nameOf(path)
+    label(raster, name, 64, Math.max(1, Math.min(2, 120 / (name.length * 4))))
+  }
   return raster.png()
 }
 
