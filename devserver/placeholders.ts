@@ -8,8 +8,8 @@ export function isSoundPath(path: string): boolean {
   return dot >= 0 && SOUND_EXT.has(path.slice(dot).toLowerCase())
 }
 
-// Figures in their pictures' boxes; drawn half as large again.
-const SCALE = 1.5
+// Figures in their pictures' boxes, drawn at that size: the stand-in draws each on its first ask.
+const SCALE = 1
 const FIGURES: Record<string, { box: [number, number]; shape: (x: number, y: number) => boolean }> = {
   face: { box: [128, 128], shape: union(circle(64, 50, 30), ellipse(64, 136, 54, 46)) },
   portrait: {
@@ -56,7 +56,8 @@ function figurePicture(path: string): Buffer | null {
   // One colour per character or skin, whatever the variant.
   const fill: Rgba = none ? [13, 14, 16, 217] : [...hslToRgb(hueOf(`${kind}/${id}`), 0.5, 0.55), 255]
   raster.fill(scaled(shape), fill)
-  label(raster, `${id}${none ?? ''}/${variant}`, (h - 10) * SCALE, 2)
+  const name = `${id}${none ?? ''}/${variant}`
+  label(raster, name, (h - 10) * SCALE, Math.max(1, Math.min(2, (w * SCALE - 4) / (name.length * 4))))
   return raster.png()
 }
 

@@ -17,15 +17,15 @@ function read(png: Buffer) {
 describe('raster placeholders', () => {
   it('draws a figure on a clear ground, in its box', () => {
     const { width, height, at } = read(placeholderPicture('/assets/heroes/12/body.png'))
-    expect([width, height]).toEqual([120, 240])
+    expect([width, height]).toEqual([80, 160])
     expect(at(0, 0)[3]).toBe(0)
     // The chest, inside the body's outline.
-    expect(at(60, 90)[3]).toBe(255)
+    expect(at(40, 60)[3]).toBe(255)
   })
 
   it('draws closed pictures as dark, half-clear silhouettes', () => {
     const { at } = read(placeholderPicture('/assets/heroes/12/none/face.png'))
-    const [r, g, b, a] = at(96, 75)
+    const [r, g, b, a] = at(64, 50)
     expect(Math.max(r, g, b)).toBeLessThan(20)
     expect(a).toBeGreaterThan(150)
     expect(a).toBeLessThan(255)
