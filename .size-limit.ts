@@ -24,6 +24,12 @@ export default [
     limit: '25 kB',
   },
   {
+    name: 'sign-in screen\'s entry and restore pages, with their fields and texts: their own chunk, loaded when the first page is left',
+    path: [`${BUILD}/build/lazy/AuthPages-*.js`],
+    gzip: true,
+    limit: '5 kB',
+  },
+  {
     name: 'roster screen ("/roster"), its own chunk',
     path: [`${BUILD}/build/lazy/RosterScreen-*.js`],
     gzip: true,

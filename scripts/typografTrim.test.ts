@@ -6,15 +6,16 @@ import { trimTypograf } from './typografTrim'
 
 const file = createRequire(import.meta.url).resolve('typograf').replace(/typograf\.js$/, 'typograf.es.mjs')
 const source = readFileSync(file, 'utf8')
-// As the game's corrector runs it: its locales, and its text with "&", "<" and ">" of the
+// As the game's corrector runs it: its locale, and its text with "&", "<" and ">" of the
 // text itself held as private-use characters, the markup's tags bare.
-const options = { locale: ['ru', 'en-US'], disableRule: ['ru/dash/ka'] }
+const options = { locale: ['ru'], disableRule: ['ru/dash/ka'] }
 
 describe('the trimmed corrector library', () => {
   it('corrects the game\'s texts exactly as the whole library does', async () => {
     const url = `data:text/javascript;base64,${Buffer.from(trimTypograf(source)).toString('base64')}`
     const Trimmed = ((await import(/* @vite-ignore */ url)) as { default: typeof Stock }).default
     expect(Trimmed.hasLocale('ru')).toBe(true)
+    expect(Trimmed.hasLocale('en-US')).toBe(false)
     const ours = new Trimmed(options)
     const whole = new Stock(options)
     for (const text of [

@@ -89,6 +89,13 @@ async function type(w: VueWrapper, id: string, text: string): Promise<void> {
   await byId(w, id).find('input').setValue(text)
 }
 
+/** "Other" pressed, and the code of the pages after the first one there. */
+async function leaveLanding(w: VueWrapper): Promise<void> {
+  await btn(w, 'auth-other').trigger('click')
+  await import('./AuthPages.vue')
+  await flushPromises()
+}
+
 /** Past the next painted frame, and what follows it. */
 async function painted(): Promise<void> {
   await new Promise((ok) => setTimeout(ok, 40))
@@ -128,7 +135,7 @@ describe('what the screen shows', () => {
 
   it('the entry page shows every provider in order, the guest button and the e-mail form', async () => {
     const h = mountView()
-    await btn(h.wrapper, 'auth-other').trigger('click')
+    await leaveLanding(h.wrapper)
     const entry = byId(h.wrapper, 'auth-entry')
     expect(entry.findAll('.auth-btn').map((b) => b.text())).toEqual(['Войти через Первый', 'Войти через Четвёртый', 'Новая игра'])
     expect(byId(h.wrapper, 'auth-email-form').exists()).toBe(true)
@@ -138,7 +145,7 @@ describe('what the screen shows', () => {
   it('with empty options the web shows only "other" and an empty entry page', async () => {
     const h = mountView({ email: false, guest: false, oauth: {} })
     expect(byId(h.wrapper, 'auth-landing').findAll('button').map((b) => b.text())).toEqual(['Другой способ'])
-    await btn(h.wrapper, 'auth-other').trigger('click')
+    await leaveLanding(h.wrapper)
     expect(byId(h.wrapper, 'auth-entry').findAll('button')).toHaveLength(0)
   })
 
@@ -149,17 +156,17 @@ describe('what the screen shows', () => {
     platform.isNative = native
     const h = mountView({ email: false, guest: false, oauth: {}, optionsFailed: true })
     await flushPromises()
-    await btn(h.wrapper, 'auth-other').trigger('click')
+    await leaveLanding(h.wrapper)
     expect(h.fetches).toHaveLength(1)
     expect(byId(h.wrapper, 'auth-other').classes()).toContain('auth-btn_locked')
-    await btn(h.wrapper, 'auth-other').trigger('click')
+    await leaveLanding(h.wrapper)
     expect(h.fetches).toHaveLength(1)
     h.fetches[0](null)
     await flushPromises()
     expect(byId(h.wrapper, 'auth-landing').exists()).toBe(true)
     expect(byId(h.wrapper, 'auth-other').classes()).not.toContain('auth-btn_locked')
 
-    await btn(h.wrapper, 'auth-other').trigger('click')
+    await leaveLanding(h.wrapper)
     h.fetches[1]({ payload: {} })
     await flushPromises()
     expect(byId(h.wrapper, 'auth-entry').exists()).toBe(true)
@@ -168,7 +175,7 @@ describe('what the screen shows', () => {
   it('options that arrived are not fetched again', async () => {
     const h = mountView()
     await flushPromises()
-    await btn(h.wrapper, 'auth-other').trigger('click')
+    await leaveLanding(h.wrapper)
     expect(h.fetches).toHaveLength(0)
     expect(byId(h.wrapper, 'auth-entry').exists()).toBe(true)
   })
@@ -177,7 +184,7 @@ describe('what the screen shows', () => {
     platform.isNative = true
     const h = mountView({ email: false, guest: false, oauth: {} })
     expect(byId(h.wrapper, 'auth-landing').findAll('button').map((b) => b.text())).toEqual(['Новая игра', 'Уже есть аккаунт'])
-    await btn(h.wrapper, 'auth-other').trigger('click')
+    await leaveLanding(h.wrapper)
     expect(byId(h.wrapper, 'auth-entry').findAll('button').map((b) => b.text())).toEqual(['Новая игра'])
   })
 })
@@ -231,7 +238,7 @@ describe('sign-in', () => {
 
   it('the play button is active only with both fields filled and never sends on Enter', async () => {
     const h = mountView()
-    await btn(h.wrapper, 'auth-other').trigger('click')
+    await leaveLanding(h.wrapper)
     const play = () => btn(h.wrapper, 'auth-sign-play')
     expect(play().attributes('disabled')).toBeDefined()
     await type(h.wrapper, 'auth-email', 'fan@example.com')
@@ -250,7 +257,7 @@ describe('sign-in', () => {
     ['an unknown user', null as Result, 1],
   ])('e-mail sign-in with %s unlocks, and only an unknown user is asked for the rules', async (_n, result, legals) => {
     const h = mountView()
-    await btn(h.wrapper, 'auth-other').trigger('click')
+    await leaveLanding(h.wrapper)
     await type(h.wrapper, 'auth-email', 'new@example.com')
     await type(h.wrapper, 'auth-password', 'pw')
     await btn(h.wrapper, 'auth-sign-play').trigger('click')
@@ -265,7 +272,7 @@ describe('sign-in', () => {
 
   it('an unknown e-mail address signs up with the typed address once the rules are accepted', async () => {
     const h = mountView()
-    await btn(h.wrapper, 'auth-other').trigger('click')
+    await leaveLanding(h.wrapper)
     await type(h.wrapper, 'auth-email', 'new@example.com')
     await type(h.wrapper, 'auth-password', 'pw')
     await btn(h.wrapper, 'auth-sign-play').trigger('click')
@@ -279,7 +286,7 @@ describe('sign-in', () => {
 
   it('OAuth signs in with the parameters of the return page and the chosen provider', async () => {
     const h = mountView()
-    await btn(h.wrapper, 'auth-other').trigger('click')
+    await leaveLanding(h.wrapper)
     await btn(h.wrapper, 'auth-oauth-1').trigger('click')
     expect(popupCallbacks.map((p) => p.provider)).toEqual(['1'])
     expect(byId(h.wrapper, 'auth-oauth-1').classes()).not.toContain('auth-btn_locked')
@@ -314,7 +321,7 @@ describe('sign-in', () => {
 describe('account restore', () => {
   it('keeps the typed address, shows where the password went, and "back" empties both fields', async () => {
     const h = mountView()
-    await btn(h.wrapper, 'auth-other').trigger('click')
+    await leaveLanding(h.wrapper)
     await type(h.wrapper, 'auth-email', 'fan@example.com')
     await type(h.wrapper, 'auth-password', 'x')
     await btn(h.wrapper, 'auth-forgot').trigger('click')
@@ -335,7 +342,7 @@ describe('account restore', () => {
 
   it('a failed restore keeps the form and unlocks; an empty address cannot be sent', async () => {
     const h = mountView()
-    await btn(h.wrapper, 'auth-other').trigger('click')
+    await leaveLanding(h.wrapper)
     await btn(h.wrapper, 'auth-forgot').trigger('click')
     expect(btn(h.wrapper, 'auth-restore-send').attributes('disabled')).toBeDefined()
     await type(h.wrapper, 'auth-restore-email', 'nobody@example.com')
@@ -354,7 +361,7 @@ describe('unknown ways in', () => {
     const log = vi.spyOn(Logger, 'error').mockImplementation(() => {})
     const h = mountView()
     // The screen only offers known methods; a provider the options no longer list is refused.
-    await btn(h.wrapper, 'auth-other').trigger('click')
+    await leaveLanding(h.wrapper)
     delete h.store.state.auth.oauth['4']
     await btn(h.wrapper, 'auth-oauth-4').trigger('click')
     EventBus.off(WindowEvent.EVENT_NOTICE_SHOW, toast as never)

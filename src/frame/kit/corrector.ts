@@ -104,7 +104,7 @@ export function createCorrector(Ctor: TypografClass, locale: string): Typograf {
     // After the other hyphen rules, before punctuation; off for any corrector but these.
     Ctor.addRule({ name: KA_RULE, index: 310.5, handler: hyphenateKa, disabled: true })
   }
-  return new Ctor({ locale: [locale, 'en-US'], disableRule: ['ru/dash/ka'], enableRule: [KA_RULE] })
+  return new Ctor({ locale: [locale], disableRule: ['ru/dash/ka'], enableRule: [KA_RULE] })
 }
 
 const correctors = new Map<string, Typograf | null>()

@@ -6,7 +6,7 @@ import { LONGEST_RUN, breakLongWords, needsTypography } from './typography'
 
 const corrector = createCorrector(Typograf, 'ru')
 // The library as it comes, for what the corrector made before its text was kept apart.
-const stock = new Typograf({ locale: ['ru', 'en-US'] })
+const stock = new Typograf({ locale: ['ru'] })
 
 function fragment(html: string): DocumentFragment {
   const template = document.createElement('template')
@@ -108,8 +108,9 @@ describe('what needs typography', () => {
 
 describe('typography over the text of the markup', () => {
   it.each([
-    // The corrector treats them as text: "alert (1)" gets the space a bracket wants.
-    ['&lt;img src=x onerror=alert(1)&gt; "кавычки"', '&lt;img src=x onerror=alert (1)&gt; «кавычки»'],
+    // The corrector treats them as text: "сигнал (1)" gets the space a bracket wants.
+    ['&lt;img src=x onerror=сигнал(1)&gt; "кавычки"', '&lt;img src=x onerror=сигнал (1)&gt; «кавычки»'],
+    ['&lt;img src=x onerror=alert(1)&gt; "кавычки"', '&lt;img src=x onerror=alert(1)&gt; «кавычки»'],
     ['&lt;h1&gt;Заголовок&lt;/h1&gt; - &lt;a href=\'https://a.example/\'&gt;', '&lt;h1&gt;Заголовок&lt;/h1&gt;&nbsp;— &lt;a href=\'https://a.example/\'&gt;'],
     ['&amp;#60; &amp;amp; &amp;lt;', '&amp;#60; &amp;amp; &amp;lt;'],
     ['<b>&lt;img src=z&gt;</b> и "тут"', '<b>&lt;img src=z&gt;</b> и&nbsp;«тут»'],
