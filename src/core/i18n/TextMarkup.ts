@@ -311,11 +311,15 @@ export const TextMarkup = Object.freeze({
   parse(text: string): string {
     return sanitize(limitNesting(applyCodes(escapeText(String(text ?? '')))))
   },
-  /** The text of the parsed result, without elements and with references resolved. */
+  /**
+   * The text of the parsed result, without elements and with references resolved. Only its
+   * text is read, so it needs no sanitiser: a template's content is inert, nothing in it loads
+   * or runs. Tooltips read it for every fighter and card, so that saves a sanitising pass each,
+   * and a redraw of all of them when the sanitiser arrives.
+   */
   stripHtml(text: string): string {
-    // A template's content is inert: nothing in it loads or runs.
     const template = document.createElement('template')
-    template.innerHTML = TextMarkup.parse(text)
+    template.innerHTML = limitNesting(applyCodes(escapeText(String(text ?? ''))))
     return template.content.textContent ?? ''
   },
   /** The sanitiser alone, for HTML that later steps (typography) rewrote. */
