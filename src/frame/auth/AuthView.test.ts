@@ -197,6 +197,7 @@ describe('the play prompt of a known player', () => {
   it('the settings button keeps the prompt; another click on the screen takes it away', async () => {
     const show = vi.spyOn(SettingsHelper, 'show').mockImplementation(() => {})
     const h = mountView({ isAuth: true })
+    await painted()
     await btn(h.wrapper, 'auth-settings').trigger('click')
     expect(show).toHaveBeenCalled()
     expect(byId(h.wrapper, 'auth-play').exists()).toBe(true)
