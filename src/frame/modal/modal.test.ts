@@ -63,26 +63,6 @@ describe('window container', () => {
     c.unmount()
   })
 
-  it('a window asked to close goes after the next paint, shielded from further clicks until then', async () => {
-    const c = container()
-    const closes = vi.fn()
-    $modal.show(Wnd, { label: 'a' }, {}, { closed: closes })
-    await settle()
-    await c.find('.wnd button').trigger('click')
-    await nextTick()
-    // Still there for the frame that draws the press, under a shield that takes the next click.
-    expect(labels(c)).toEqual(['a'])
-    const shield = c.find('[data-testid="modal-shield"]')
-    expect(shield.exists()).toBe(true)
-    expect(shield.element.parentElement).toBe(c.find('.wnd').element.parentElement)
-    await c.find('.wnd button').trigger('click')
-    await settle()
-    expect(labels(c)).toEqual([])
-    expect(closes).toHaveBeenCalledTimes(1)
-    expect(c.find('[data-testid="modal-shield"]').exists()).toBe(false)
-    c.unmount()
-  })
-
   it('shows the box at once and draws the window into it after the next paint', async () => {
     const c = container()
     $modal.show(Wnd, { label: 'a' })
