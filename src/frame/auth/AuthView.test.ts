@@ -138,6 +138,9 @@ describe('what the screen shows', () => {
     await leaveLanding(h.wrapper)
     const entry = byId(h.wrapper, 'auth-entry')
     expect(entry.findAll('.auth-btn').map((b) => b.text())).toEqual(['Войти через Первый', 'Войти через Четвёртый', 'Новая игра'])
+    // The form follows a frame after the buttons.
+    expect(byId(h.wrapper, 'auth-email-form').exists()).toBe(false)
+    await painted()
     expect(byId(h.wrapper, 'auth-email-form').exists()).toBe(true)
     expect(byId(h.wrapper, 'auth-landing').exists()).toBe(false)
   })
@@ -201,6 +204,7 @@ describe('the play prompt of a known player', () => {
   it('the settings button keeps the prompt; another click on the screen takes it away', async () => {
     const show = vi.spyOn(SettingsHelper, 'show').mockImplementation(() => {})
     const h = mountView({ isAuth: true })
+    await painted()
     await btn(h.wrapper, 'auth-settings').trigger('click')
     expect(show).toHaveBeenCalled()
     expect(byId(h.wrapper, 'auth-play').exists()).toBe(true)
@@ -239,6 +243,7 @@ describe('sign-in', () => {
   it('the play button is active only with both fields filled and never sends on Enter', async () => {
     const h = mountView()
     await leaveLanding(h.wrapper)
+    await painted()
     const play = () => btn(h.wrapper, 'auth-sign-play')
     expect(play().attributes('disabled')).toBeDefined()
     await type(h.wrapper, 'auth-email', 'fan@example.com')
@@ -258,6 +263,7 @@ describe('sign-in', () => {
   ])('e-mail sign-in with %s unlocks, and only an unknown user is asked for the rules', async (_n, result, legals) => {
     const h = mountView()
     await leaveLanding(h.wrapper)
+    await painted()
     await type(h.wrapper, 'auth-email', 'new@example.com')
     await type(h.wrapper, 'auth-password', 'pw')
     await btn(h.wrapper, 'auth-sign-play').trigger('click')
@@ -273,6 +279,7 @@ describe('sign-in', () => {
   it('an unknown e-mail address signs up with the typed address once the rules are accepted', async () => {
     const h = mountView()
     await leaveLanding(h.wrapper)
+    await painted()
     await type(h.wrapper, 'auth-email', 'new@example.com')
     await type(h.wrapper, 'auth-password', 'pw')
     await btn(h.wrapper, 'auth-sign-play').trigger('click')
@@ -322,6 +329,7 @@ describe('account restore', () => {
   it('keeps the typed address, shows where the password went, and "back" empties both fields', async () => {
     const h = mountView()
     await leaveLanding(h.wrapper)
+    await painted()
     await type(h.wrapper, 'auth-email', 'fan@example.com')
     await type(h.wrapper, 'auth-password', 'x')
     await btn(h.wrapper, 'auth-forgot').trigger('click')
@@ -336,6 +344,7 @@ describe('account restore', () => {
 
     await btn(h.wrapper, 'auth-restore-back').trigger('click')
     expect(byId(h.wrapper, 'auth-entry').exists()).toBe(true)
+    await painted()
     expect((byId(h.wrapper, 'auth-email').find('input').element as HTMLInputElement).value).toBe('')
     expect((byId(h.wrapper, 'auth-password').find('input').element as HTMLInputElement).value).toBe('')
   })
@@ -343,6 +352,7 @@ describe('account restore', () => {
   it('a failed restore keeps the form and unlocks; an empty address cannot be sent', async () => {
     const h = mountView()
     await leaveLanding(h.wrapper)
+    await painted()
     await btn(h.wrapper, 'auth-forgot').trigger('click')
     expect(btn(h.wrapper, 'auth-restore-send').attributes('disabled')).toBeDefined()
     await type(h.wrapper, 'auth-restore-email', 'nobody@example.com')
