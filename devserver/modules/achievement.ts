@@ -1,7 +1,7 @@
 import { z } from 'zod'
 import { defineModule } from './index.ts'
 import { accountOf, badRequest, checked, gameError, now, reply, unauthorized, type Account } from './account.ts'
-import type { Stand } from '../stand.ts'
+import { perAccount } from '../perAccount.ts'
 
 const COMPLETE = 1
 const RECEIVE = 2
@@ -47,16 +47,7 @@ type AchievementFixture = z.infer<typeof achievementFixture>
 
 const rewardsForm = z.object({ achievement: z.string().regex(/^[1-9]\d*$/) }).strict()
 
-const worlds = new WeakMap<Account, AchievementFixture>()
-
-function worldOf(stand: Stand, account: Account): AchievementFixture {
-  let w = worlds.get(account)
-  if (!w) {
-    w = structuredClone(stand.fixture<AchievementFixture>('achievement'))
-    worlds.set(account, w)
-  }
-  return w
-}
+const worldOf = perAccount((stand) => structuredClone(stand.fixture<AchievementFixture>('achievement')))
 
 function answer(account: Account, w: AchievementFixture, extra: Record<string, unknown> = {}) {
   return reply({ section: 1, payload: w, mob: account.mob, time: now(), ...extra })

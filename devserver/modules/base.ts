@@ -2,6 +2,7 @@ import { z } from 'zod'
 import { defineModule } from './index.ts'
 import { accountOf, badRequest, checked, gameError, now, reply, unauthorized, type Account } from './account.ts'
 import type { Stand } from '../stand.ts'
+import { perAccount } from '../perAccount.ts'
 
 const whole = z.number().int().min(0)
 const id = z.number().int().positive()
@@ -83,21 +84,14 @@ interface BaseWorld {
   held: Amount[]
 }
 
-const worlds = new WeakMap<Account, BaseWorld>()
-
-function worldOf(stand: Stand, account: Account): BaseWorld {
-  let w = worlds.get(account)
-  if (!w) {
-    const state = stand.fixture<BaseFixture>('base')
-    // One list of resources per player, shared with the modules that keep one.
-    const held = (account.resources ??= structuredClone(stand.fixture<{ resources: Amount[] }>('app_state').resources))
-    for (const r of state.resources) if (!held.some((h) => h.resource === r.resource)) held.push({ ...r })
-    const gym = state.rooms['5']?.features.training
-    w = { state, held, expire: gym && !Array.isArray(gym) && gym.expire_in > 0 ? now() + gym.expire_in : 0 }
-    worlds.set(account, w)
-  }
-  return w
-}
+const worldOf = perAccount((stand, account): BaseWorld => {
+  const state = stand.fixture<BaseFixture>('base')
+  // One list of resources per player, shared with the modules that keep one.
+  const held = (account.resources ??= structuredClone(stand.fixture<{ resources: Amount[] }>('app_state').resources))
+  for (const r of state.resources) if (!held.some((h) => h.resource === r.resource)) held.push({ ...r })
+  const gym = state.rooms['5']?.features.training
+  return { state, held, expire: gym && !Array.isArray(gym) && gym.expire_in > 0 ? now() + gym.expire_in : 0 }
+})
 
 function spend(held: Amount[], cost: z.infer<typeof price>): boolean {
   const list = Array.isArray(cost) ? [] : cost.resources

@@ -2,6 +2,7 @@ import { z } from 'zod'
 import { defineModule } from './index.ts'
 import { accountOf, badRequest, checked, gameError, now, reply, unauthorized, type Account } from './account.ts'
 import type { Stand } from '../stand.ts'
+import { perAccount } from '../perAccount.ts'
 
 const id = z.number().int().positive()
 const key = z.string().regex(/^[1-9]\d*$/)
@@ -91,17 +92,10 @@ interface CampaignWorld {
   city: number
 }
 
-const worlds = new WeakMap<Account, CampaignWorld>()
-
-function worldOf(stand: Stand, account: Account): CampaignWorld {
-  let w = worlds.get(account)
-  if (!w) {
-    const state = structuredClone(stand.fixture<CampaignFixture>('campaign'))
-    w = { state, city: state.default_city }
-    worlds.set(account, w)
-  }
-  return w
-}
+const worldOf = perAccount((stand): CampaignWorld => {
+  const state = structuredClone(stand.fixture<CampaignFixture>('campaign'))
+  return { state, city: state.default_city }
+})
 
 function answer(account: Account, state: CampaignFixture, city: number, extra: Record<string, unknown> = {}) {
   const { default_city: _d, battle_id: _b, campaigns, raid, ...rest } = state

@@ -1,7 +1,8 @@
 import { z } from 'zod'
 import { defineModule } from './index.ts'
-import { accountOf, badRequest, checked, gameError, now, reply, unauthorized, type Account } from './account.ts'
+import { accountOf, badRequest, checked, gameError, now, reply, unauthorized } from './account.ts'
 import type { Stand } from '../stand.ts'
+import { perAccount } from '../perAccount.ts'
 
 const id = z.number().int().positive()
 const keyOf = z.string().regex(/^[1-9]\d*$/)
@@ -116,11 +117,7 @@ interface ChatWorld {
   polls: Record<string, number>
 }
 
-const worlds = new WeakMap<Account, ChatWorld>()
-
-function worldOf(stand: Stand, account: Account): ChatWorld {
-  let w = worlds.get(account)
-  if (w) return w
+const worldOf = perAccount((stand, account): ChatWorld => {
   const fx = stand.fixture<ChatFixture>('chat')
   const t = now()
   let nextId = 100000
@@ -155,10 +152,8 @@ function worldOf(stand: Stand, account: Account): ChatWorld {
     }
     messages[key] = list
   }
-  w = { contacts: structuredClone(fx.contacts), messages, nextId, polls: {} }
-  worlds.set(account, w)
-  return w
-}
+  return { contacts: structuredClone(fx.contacts), messages, nextId, polls: {} }
+})
 
 /** What the mob module's block button left for this session: -1 blocked, 1 not. */
 function blocksOf(stand: Stand, token: string): Record<string, number> {

@@ -1,7 +1,7 @@
 import { z } from 'zod'
 import { defineModule } from './index.ts'
 import { accountOf, badRequest, checked, gameError, now, reply, unauthorized, type Account } from './account.ts'
-import type { Stand } from '../stand.ts'
+import { perAccount } from '../perAccount.ts'
 
 const UNAVAILABLE = 0
 const AVAILABLE = 1
@@ -39,16 +39,7 @@ interface CheckinWorld {
   opensAt: number
 }
 
-const worlds = new WeakMap<Account, CheckinWorld>()
-
-function worldOf(stand: Stand, account: Account): CheckinWorld {
-  let w = worlds.get(account)
-  if (!w) {
-    w = { fx: structuredClone(stand.fixture<CheckinFixture>('checkin')), opensAt: 0 }
-    worlds.set(account, w)
-  }
-  return w
-}
+const worldOf = perAccount((stand): CheckinWorld => ({ fx: structuredClone(stand.fixture<CheckinFixture>('checkin')), opensAt: 0 }))
 
 /** Once the wait is over the next day opens. */
 function tick(w: CheckinWorld): void {

@@ -1,7 +1,7 @@
 import { z } from 'zod'
 import { defineModule } from './index.ts'
 import { accountOf, badRequest, checked, gameError, now, reply, unauthorized, type Account } from './account.ts'
-import type { Stand } from '../stand.ts'
+import { perAccount } from '../perAccount.ts'
 
 const whole = z.number().int().nonnegative()
 const bag = z.looseObject({})
@@ -45,17 +45,10 @@ interface World {
   launchCheck: number
 }
 
-const worlds = new WeakMap<Account, World>()
-
-function worldOf(stand: Stand, account: Account): World {
-  let w = worlds.get(account)
-  if (!w) {
-    const fx = structuredClone(stand.fixture<MachineFixture>('clan_machine'))
-    w = { fx, set: 0, spins: 0, free: fx.launch_free, chips: fx.chips, gold: fx.gold, expire: now() + fx.expire_in, resetCheck: 5001, launchCheck: 9001 }
-    worlds.set(account, w)
-  }
-  return w
-}
+const worldOf = perAccount((stand): World => {
+  const fx = structuredClone(stand.fixture<MachineFixture>('clan_machine'))
+  return { fx, set: 0, spins: 0, free: fx.launch_free, chips: fx.chips, gold: fx.gold, expire: now() + fx.expire_in, resetCheck: 5001, launchCheck: 9001 }
+})
 
 const cost = (p: z.infer<typeof price>, resource: number) => (p.resources ?? []).reduce((s, r) => s + (r.resource === resource ? r.value : 0), 0)
 

@@ -2,6 +2,7 @@ import { z } from 'zod'
 import { defineModule } from './index.ts'
 import { accountOf, badRequest, checked, gameError, now, reply, unauthorized, type Account } from './account.ts'
 import type { Stand } from '../stand.ts'
+import { perAccount } from '../perAccount.ts'
 
 const whole = z.number().int().nonnegative()
 const bag = z.looseObject({})
@@ -50,16 +51,14 @@ interface World {
   gold: number
 }
 
-const worlds = new WeakMap<Account, World>()
+const keptWorld = perAccount((stand): World => {
+  const fx = structuredClone(stand.fixture<QuestFixture>('clan_quest'))
+  const at = now()
+  return { fx, expire: at + fx.expire_in, quests: fx.quests.map((q) => ({ ...q, status_expire: q.expire_in > 0 ? at + q.expire_in : 0 })), gold: fx.gold }
+})
 
 function worldOf(stand: Stand, account: Account): World {
-  let w = worlds.get(account)
-  if (!w) {
-    const fx = structuredClone(stand.fixture<QuestFixture>('clan_quest'))
-    const at = now()
-    w = { fx, expire: at + fx.expire_in, quests: fx.quests.map((q) => ({ ...q, status_expire: q.expire_in > 0 ? at + q.expire_in : 0 })), gold: fx.gold }
-    worlds.set(account, w)
-  }
+  const w = keptWorld(stand, account)
   // Running quests whose time is up are done.
   for (const q of w.quests) if (q.status === PROGRESS && q.status_expire <= now()) q.status = COMPLETED
   return w

@@ -2,7 +2,7 @@ import { z } from 'zod'
 import { defineModule } from './index.ts'
 import { accountOf, badRequest, checked, gameError, now, reply, unauthorized, type Account } from './account.ts'
 import { listedClan, listedMob, listedOwn } from './rating.ts'
-import type { Stand } from '../stand.ts'
+import { perAccount } from '../perAccount.ts'
 
 const whole = z.number().int()
 const positiveKey = z.string().regex(/^[1-9]\d*$/)
@@ -34,16 +34,7 @@ const rewardsForm = z.object({ stage: z.string().regex(/^\d+$/) }).strict()
 const COMPLETE = 2
 const RECEIVE = 3
 
-const worlds = new WeakMap<Account, CollectorFixture>()
-
-function worldOf(stand: Stand, account: Account): CollectorFixture {
-  let w = worlds.get(account)
-  if (!w) {
-    w = stand.fixture<CollectorFixture>('collector')
-    worlds.set(account, w)
-  }
-  return w
-}
+const worldOf = perAccount((stand) => stand.fixture<CollectorFixture>('collector'))
 
 function payload(account: Account, w: CollectorFixture) {
   const ownId = Number(account.mob.id)

@@ -1,7 +1,7 @@
 import { z } from 'zod'
 import { defineModule } from './index.ts'
 import { accountOf, badRequest, checked, gameError, now, reply, unauthorized, type Account } from './account.ts'
-import type { Stand } from '../stand.ts'
+import { perAccount } from '../perAccount.ts'
 
 const whole = z.number().int()
 const id = z.number().int().positive()
@@ -102,22 +102,15 @@ interface DistrictWorld {
   changeExpire: number
 }
 
-const worlds = new WeakMap<Account, DistrictWorld>()
-
-function worldOf(stand: Stand, account: Account): DistrictWorld {
-  let w = worlds.get(account)
-  if (!w) {
-    const state = stand.fixture<DistrictFixture>('district')
-    const m = state.district_mob
-    w = {
-      state,
-      offersExpire: m.offers_expire_in > 0 ? now() + m.offers_expire_in : 0,
-      changeExpire: m.change_status_expire_in > 0 ? now() + m.change_status_expire_in : 0,
-    }
-    worlds.set(account, w)
+const worldOf = perAccount((stand): DistrictWorld => {
+  const state = stand.fixture<DistrictFixture>('district')
+  const m = state.district_mob
+  return {
+    state,
+    offersExpire: m.offers_expire_in > 0 ? now() + m.offers_expire_in : 0,
+    changeExpire: m.change_status_expire_in > 0 ? now() + m.change_status_expire_in : 0,
   }
-  return w
-}
+})
 
 /** A map keyed 0, 1, 2…: the player's own row first in key order, then the list as given. */
 function standings<T>(own: T, rows: T[]): Record<string, T> {

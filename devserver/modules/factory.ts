@@ -2,6 +2,7 @@ import { z } from 'zod'
 import { defineModule } from './index.ts'
 import { accountOf, badRequest, checked, gameError, now, reply, unauthorized, type Account } from './account.ts'
 import type { Stand } from '../stand.ts'
+import { perAccount } from '../perAccount.ts'
 
 const whole = z.number().int()
 const id = z.number().int().positive()
@@ -58,17 +59,10 @@ interface FactoryWorld {
   expire: number
 }
 
-const worlds = new WeakMap<Account, FactoryWorld>()
-
-function worldOf(stand: Stand, account: Account): FactoryWorld {
-  let w = worlds.get(account)
-  if (!w) {
-    const state = stand.fixture<FactoryFixture>('factory')
-    w = { state, expire: now() + state.offers_expire_in }
-    worlds.set(account, w)
-  }
-  return w
-}
+const worldOf = perAccount((stand): FactoryWorld => {
+  const state = stand.fixture<FactoryFixture>('factory')
+  return { state, expire: now() + state.offers_expire_in }
+})
 
 /** The player's resources: one list per player, shared with the other modules that keep one. */
 function resources(stand: Stand, account: Account): { resource: number; value: number }[] {

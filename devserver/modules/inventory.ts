@@ -3,6 +3,7 @@ import { defineModule } from './index.ts'
 import { accountOf, badRequest, checked, gameError, now, reply, unauthorized, type Account } from './account.ts'
 import { paidOrders } from './payments.ts'
 import type { Stand } from '../stand.ts'
+import { perAccount } from '../perAccount.ts'
 
 const whole = z.number().int()
 const amount = z.object({ resource: whole.positive(), value: whole.nonnegative() }).strict()
@@ -45,16 +46,7 @@ interface RewardBag {
   [kind: string]: unknown
 }
 
-const sessions = new WeakMap<Account, InventoryFixture['payload']>()
-
-function stateOf(stand: Stand, account: Account): InventoryFixture['payload'] {
-  let s = sessions.get(account)
-  if (!s) {
-    s = stand.fixture<InventoryFixture>('inventory').payload
-    sessions.set(account, s)
-  }
-  return s
-}
+const stateOf = perAccount((stand) => stand.fixture<InventoryFixture>('inventory').payload)
 
 function held(stand: Stand, account: Account): { resource: number; value: number }[] {
   account.resources ??= structuredClone(stand.fixture<{ resources: { resource: number; value: number }[] }>('app_state').resources)

@@ -5,6 +5,7 @@ import { grantSkin } from './roster.ts'
 import { createOrder, findOrder, paidOrders } from './payments.ts'
 import { oauthProvider } from '../oauth.ts'
 import type { Stand } from '../stand.ts'
+import { perAccount } from '../perAccount.ts'
 
 const whole = z.number().int()
 const amount = z.object({ resource: whole.positive(), value: whole.nonnegative() })
@@ -104,8 +105,6 @@ interface MarketSession {
   payload: MarketFixture['payload']
 }
 
-const sessions = new WeakMap<Account, MarketSession>()
-
 /** The player's resource amounts once the market has changed them; the app state's otherwise. */
 export function marketResources(account: Account): { resource: number; value: number }[] | null {
   return account.resources ?? null
@@ -129,25 +128,20 @@ function later(seconds: number, at: number): number {
   return seconds > 0 ? at + seconds : 0
 }
 
-function sessionOf(stand: Stand, account: Account): MarketSession {
-  let s = sessions.get(account)
-  if (!s) {
-    const fx = stand.fixture<MarketFixture>('market')
-    const payload = structuredClone(fx.payload)
-    const at = now()
-    for (const byId of Object.values(payload.offers)) {
-      for (const o of Object.values(byId)) {
-        o.expire = later(o.expire, at)
-        o.status_expire = later(o.status_expire, at)
-      }
+const sessionOf = perAccount((stand, account): MarketSession => {
+  const fx = stand.fixture<MarketFixture>('market')
+  const payload = structuredClone(fx.payload)
+  const at = now()
+  for (const byId of Object.values(payload.offers)) {
+    for (const o of Object.values(byId)) {
+      o.expire = later(o.expire, at)
+      o.status_expire = later(o.status_expire, at)
     }
-    for (const t of Object.values(payload.offers_type)) t.expire = later(t.expire, at)
-    s = { payload }
-    held(stand, account)
-    sessions.set(account, s)
   }
-  return s
-}
+  for (const t of Object.values(payload.offers_type)) t.expire = later(t.expire, at)
+  held(stand, account)
+  return { payload }
+})
 
 /** The market state as the wire carries it, without the stand-in's own flags. */
 function wireState(s: MarketSession) {

@@ -3,6 +3,7 @@ import { defineModule } from './index.ts'
 import type { ApiReply, ApiRequest, Stand } from '../stand.ts'
 import { accountOf, badRequest, checked, gameError, now, reply, unauthorized, type Account } from './account.ts'
 import { listedClan, listedMob, listedOwn } from './rating.ts'
+import { perAccount } from '../perAccount.ts'
 
 const whole = z.number().int()
 const positiveKey = z.string().regex(/^[1-9]\d*$/)
@@ -127,18 +128,11 @@ interface PvpWorld {
   searchedAt: number | null
 }
 
-const worlds = new WeakMap<Account, PvpWorld>()
-
-function worldOf(stand: Stand, account: Account): PvpWorld {
-  let w = worlds.get(account)
-  if (!w) {
-    const s = stand.fixture<PvpStateFixture>('pvp_state')
-    w = { state: s.state, stateTime: now() - s.state_ago, searchedAt: null }
-    if (s.state === STATE.SEARCH || s.state === STATE.CANCEL) account.mob.state = MOB_STATE.BATTLE_WAIT
-    worlds.set(account, w)
-  }
-  return w
-}
+const worldOf = perAccount((stand, account): PvpWorld => {
+  const s = stand.fixture<PvpStateFixture>('pvp_state')
+  if (s.state === STATE.SEARCH || s.state === STATE.CANCEL) account.mob.state = MOB_STATE.BATTLE_WAIT
+  return { state: s.state, stateTime: now() - s.state_ago, searchedAt: null }
+})
 
 /** A map keyed 0, 1, 2…: the own row first, then the rows as listed. */
 function keyedRows<T>(own: T, rows: T[]): Record<string, T> {

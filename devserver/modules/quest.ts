@@ -1,7 +1,7 @@
 import { z } from 'zod'
 import { defineModule } from './index.ts'
 import { accountOf, badRequest, checked, gameError, now, reply, unauthorized, type Account } from './account.ts'
-import type { Stand } from '../stand.ts'
+import { perAccount } from '../perAccount.ts'
 
 const COMPLETE = 2
 const REWARD = 3
@@ -36,16 +36,7 @@ type QuestFixture = z.infer<typeof questFixture>
 
 const rewardsForm = z.object({ quest: z.string().regex(/^[1-8]$/) }).strict()
 
-const worlds = new WeakMap<Account, QuestFixture>()
-
-function worldOf(stand: Stand, account: Account): QuestFixture {
-  let w = worlds.get(account)
-  if (!w) {
-    w = structuredClone(stand.fixture<QuestFixture>('quest'))
-    worlds.set(account, w)
-  }
-  return w
-}
+const worldOf = perAccount((stand) => structuredClone(stand.fixture<QuestFixture>('quest')))
 
 function answer(account: Account, w: QuestFixture, extra: Record<string, unknown> = {}) {
   const time = now()

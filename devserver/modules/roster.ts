@@ -2,6 +2,7 @@ import { z } from 'zod'
 import { defineModule } from './index.ts'
 import { accountOf, badRequest, checked, gameError, now, reply, unauthorized, type Account } from './account.ts'
 import type { Stand } from '../stand.ts'
+import { perAccount } from '../perAccount.ts'
 
 const whole = z.number().int()
 const resourceList = z.array(z.object({ resource: z.number().int().positive(), value: z.number().int().positive() }).strict())
@@ -49,19 +50,13 @@ interface RosterWorld {
   state: RosterFixture
 }
 
-const worlds = new WeakMap<Account, RosterWorld>()
-
-function worldOf(stand: Stand, account: Account): RosterWorld {
-  let w = worlds.get(account)
-  if (!w) {
-    w = { state: stand.fixture<RosterFixture>('roster') }
-    worlds.set(account, w)
-    // One list of resources per player: the roster's fixture gives it unless another module already did.
-    account.resources ??= w.state.resources
-    w.state.resources = account.resources
-  }
+const worldOf = perAccount((stand, account): RosterWorld => {
+  const w = { state: stand.fixture<RosterFixture>('roster') }
+  // One list of resources per player: the roster's fixture gives it unless another module already did.
+  account.resources ??= w.state.resources
+  w.state.resources = account.resources
   return w
-}
+})
 
 function tables(stand: Stand): HeroTables['payload'] {
   return stand.fixture<HeroTables>('app_preload').payload

@@ -1,7 +1,7 @@
 import { z } from 'zod'
 import { defineModule } from './index.ts'
 import { accountOf, badRequest, checked, gameError, now, reply, unauthorized, type Account } from './account.ts'
-import type { Stand } from '../stand.ts'
+import { perAccount } from '../perAccount.ts'
 
 const STATUS = { NO: 0, PROGRESS: 1, COMPLETE: 2, RECEIVE: 3 } as const
 const TASK_COMPLETE = 1
@@ -34,16 +34,7 @@ type SocialFixture = z.infer<typeof socialFixture>
 
 const progressForm = z.object({ task: z.string().regex(/^[1-4]$/) }).strict()
 
-const worlds = new WeakMap<Account, SocialFixture>()
-
-function worldOf(stand: Stand, account: Account): SocialFixture {
-  let w = worlds.get(account)
-  if (!w) {
-    w = structuredClone(stand.fixture<SocialFixture>('social'))
-    worlds.set(account, w)
-  }
-  return w
-}
+const worldOf = perAccount((stand) => structuredClone(stand.fixture<SocialFixture>('social')))
 
 function answer(account: Account, w: SocialFixture, extra: Record<string, unknown> = {}) {
   return reply({ section: 25, payload: { social: w }, mob: account.mob, time: now(), ...extra })

@@ -2,6 +2,7 @@ import { z } from 'zod'
 import { defineModule } from './index.ts'
 import { accountOf, badRequest, checked, gameError, now, reply, unauthorized, type Account } from './account.ts'
 import type { Stand } from '../stand.ts'
+import { perAccount } from '../perAccount.ts'
 
 const whole = z.number().int()
 const id = z.number().int().positive()
@@ -87,19 +88,13 @@ const emptyForm = z.object({}).strict()
 const saveForm = z.object({ name: z.string() }).strict()
 const archiveForm = z.object({ archive_squad_id: idForm }).strict()
 
-const worlds = new WeakMap<Account, SquadFixture>()
-
-function worldOf(stand: Stand, account: Account): SquadFixture {
-  let w = worlds.get(account)
-  if (!w) {
-    w = stand.fixture<SquadFixture>('squad')
-    worlds.set(account, w)
-    // One list of resources per player: the first module that needs it gives it.
-    account.resources ??= w.resources
-    w.resources = account.resources
-  }
+const worldOf = perAccount((stand, account) => {
+  const w = stand.fixture<SquadFixture>('squad')
+  // One list of resources per player: the first module that needs it gives it.
+  account.resources ??= w.resources
+  w.resources = account.resources
   return w
-}
+})
 
 /** The squad a request addresses: its `squad_id`, the first listed one for 0 or none. */
 function addressed(state: SquadFixture, raw: string | undefined): WireSquad | null {

@@ -2,6 +2,7 @@ import { z } from 'zod'
 import { defineModule } from './index.ts'
 import { accountOf, badRequest, checked, gameError, now, reply, unauthorized, type Account } from './account.ts'
 import type { Stand } from '../stand.ts'
+import { perAccount } from '../perAccount.ts'
 
 const NO = 0
 const NEW = 1
@@ -64,21 +65,15 @@ interface StoryWorld {
   forceAt: number
 }
 
-const worlds = new WeakMap<Account, StoryWorld>()
-
-function worldOf(stand: Stand, account: Account): StoryWorld {
-  let w = worlds.get(account)
-  if (!w) {
-    const fx = structuredClone(stand.fixture<StoryFixture>('story'))
-    const t = now()
-    const job = fx.jobs[fx.initial.job]
-    w = { fx, status: fx.initial.status, job, next: fx.initial.job + 1, expire: 0, forceAt: 0 }
-    if (w.status === NO) wait(w)
-    else if (w.status !== NEW) w.expire = t + job.duration_s
-    worlds.set(account, w)
-  }
+const worldOf = perAccount((stand): StoryWorld => {
+  const fx = structuredClone(stand.fixture<StoryFixture>('story'))
+  const t = now()
+  const job = fx.jobs[fx.initial.job]
+  const w: StoryWorld = { fx, status: fx.initial.status, job, next: fx.initial.job + 1, expire: 0, forceAt: 0 }
+  if (w.status === NO) wait(w)
+  else if (w.status !== NEW) w.expire = t + job.duration_s
   return w
-}
+})
 
 function wait(w: StoryWorld): void {
   w.status = NO
