@@ -83,3 +83,19 @@ describe('EffectCatalog.getDescription with a value', () => {
     expect(EffectCatalog.getDescription(99, 15)).toEqual({ name: '', description: '' })
   })
 })
+
+describe('BattleHelper.replayPath', () => {
+  it.each([
+    ['9001', '/battle/9001/replay'],
+    ['1234567890123456789', '/battle/1234567890123456789/replay'],
+    [42, '/battle/42/replay'],
+    ['../market', null],
+    ['12/result', null],
+    ['12?x=1', null],
+    ['', null],
+    [undefined, null],
+    [1.5, null],
+  ])('%j gives %j', (id, path) => {
+    expect(BattleHelper.replayPath(id)).toBe(path)
+  })
+})

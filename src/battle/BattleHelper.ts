@@ -163,6 +163,15 @@ class BattleHelperClass {
     EventBus.emit(WindowEvent.EVENT_BATTLE_PROFILE, [unit, units, items])
   }
 
+  /**
+   * The replay route of a battle, or null: the id becomes one path segment, so nothing but a
+   * battle number gets there.
+   */
+  replayPath(battleId: unknown): string | null {
+    const id = typeof battleId === 'number' && Number.isSafeInteger(battleId) ? String(battleId) : battleId
+    return typeof id === 'string' && /^\d+$/.test(id) ? `/battle/${id}/replay` : null
+  }
+
   /** Opens the line-up statistics window of a battle. */
   showStats(battleId: string): void {
     EventBus.emit(WindowEvent.EVENT_BATTLE_STATS, [String(battleId)])
