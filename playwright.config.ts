@@ -64,6 +64,8 @@ export default defineConfig<object, WorkerFixtures>({
       testMatch: EDITIONS[0].match,
       grep: TIMING,
       workers: 1,
+      // Its own folder: the run after the rest would otherwise empty theirs, failures' pictures with it.
+      outputDir: 'test-results/timing',
       use: { standDist: DIST },
     },
   ],
