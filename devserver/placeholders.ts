@@ -9,7 +9,6 @@ export function isSoundPath(path: string): boolean {
 }
 
 // Figures in their pictures' boxes, drawn at that size: the stand-in draws each on its first ask.
-const SCALE = 1
 const FIGURES: Record<string, { box: [number, number]; shape: (x: number, y: number) => boolean }> = {
   face: { box: [128, 128], shape: union(circle(64, 50, 30), ellipse(64, 136, 54, 46)) },
   portrait: {
@@ -34,8 +33,6 @@ function curve([x0, y0]: [number, number], [cx, cy]: [number, number], [x1, y1]:
   })
 }
 
-const scaled = (shape: (x: number, y: number) => boolean) => (x: number, y: number) => shape(x / SCALE, y / SCALE)
-
 function hueOf(key: string): number {
   return createHash('md5').update(key).digest()[0] * 1.4
 }
@@ -52,12 +49,12 @@ function figurePicture(path: string): Buffer | null {
     box: [w, h],
     shape,
   } = FIGURES[variant]
-  const raster = new Raster(Math.round(w * SCALE), Math.round(h * SCALE))
+  const raster = new Raster(w, h)
   // One colour per character or skin, whatever the variant.
   const fill: Rgba = none ? [13, 14, 16, 217] : [...hslToRgb(hueOf(`${kind}/${id}`), 0.5, 0.55), 255]
-  raster.fill(scaled(shape), fill)
+  raster.fill(shape, fill)
   const name = `${id}${none ?? ''}/${variant}`
-  label(raster, name, (h - 10) * SCALE, Math.max(1, Math.min(2, (w * SCALE - 4) / (name.length * 4))))
+  label(raster, name, h - 10, Math.max(1, Math.min(2, (w - 4) / (name.length * 4))))
   return raster.png()
 }
 
