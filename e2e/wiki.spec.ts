@@ -1,5 +1,5 @@
 import { test, expect, type Page } from './fixtures'
-import { SHELL } from './flows'
+import { shellWith } from './flows'
 
 const LEGAL = [
   { id: '1', name: 'Условия использования', text: 'Играя, вы принимаете эти условия.' },
@@ -57,7 +57,7 @@ test.describe('wiki articles', () => {
     expect(await wikiRequests(stand)).toEqual(['1', '2', '22'])
 
     await page.getByTestId('auth-legal-accept').click()
-    await expect(page.locator(`${SHELL}[data-status="running"]`)).toBeVisible()
+    await expect(page.locator(shellWith('running'))).toBeVisible()
   })
 
   test('a click on the bold word inside an effect hint of an article opens the hint', async ({ page, shot }) => {
