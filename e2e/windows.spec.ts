@@ -15,7 +15,8 @@ function run(page: Page, fn: (kit: Kit) => unknown): Promise<unknown> {
 }
 
 const windows = (page: Page) => page.locator('[data-testid=modal]')
-const captions = (page: Page) => page.locator('[data-testid=modal] .modal-window__caption').allTextContents()
+// The captions as a locator: a window's content may draw a moment after its frame.
+const captions = (page: Page) => page.locator('[data-testid=modal] .modal-window__caption')
 
 test('windows open by their events, stack in opening order and close by their own close', async ({ page }) => {
   await open(page)
@@ -26,7 +27,7 @@ test('windows open by their events, stack in opening order and close by their ow
     kit.EventBus.emit(kit.WindowEvent.EVENT_CLAN_SAVE, [{ id: 1 }])
   })
   await expect(windows(page)).toHaveCount(3)
-  expect(await captions(page)).toEqual(['Щит', 'Броня', 'Броня'])
+  await expect(captions(page)).toHaveText(['Щит', 'Броня', 'Броня'])
   await expect(page.getByTestId('hint-wnd').first().locator('b')).toHaveText('ран')
   await page.waitForTimeout(500)
   await screenshot(page, 'stacked')
@@ -34,7 +35,7 @@ test('windows open by their events, stack in opening order and close by their ow
   // The top window takes the clicks: its close button closes it alone.
   await page.getByTestId('modal-close').last().locator('button').click()
   await expect(windows(page)).toHaveCount(2)
-  expect(await captions(page)).toEqual(['Щит', 'Броня'])
+  await expect(captions(page)).toHaveText(['Щит', 'Броня'])
   await page.getByTestId('modal-close').last().locator('button').click()
   await page.getByTestId('modal-close').last().locator('button').click()
   await expect(windows(page)).toHaveCount(0)
@@ -67,7 +68,7 @@ test('one Escape closes every click-to-close window at once; the upgrade window 
     kit.ModalHelper.closeAll()
   })
   await expect(page.getByTestId('upgrade-wnd')).toHaveCount(0)
-  expect(await captions(page)).toEqual(['Ещё'])
+  await expect(captions(page)).toHaveText(['Ещё'])
   await run(page, (kit) => kit.ModalHelper.closeAll())
   await expect(windows(page)).toHaveCount(0)
   expect((await run(page, (kit) => kit.log.confirms)) as string[]).toEqual([])

@@ -18,7 +18,8 @@ step typecheck npx vue-tsc --build --force
 step unit npx vitest run
 step build bash scripts/build-all.sh dist
 step size npx size-limit
-step browser npx playwright test --project web --project vk --project gms
+# One retry, as on CI, whether or not the caller says it is CI: a fault fails both runs.
+step browser npx playwright test --project web --project vk --project gms --retries 1
 step 'browser, timed alone' npx playwright test --project timing
 step 'battle replay, timed alone' npx tsx scripts/bench.ts --battle-quick --no-build
 
