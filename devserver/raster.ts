@@ -82,8 +82,6 @@ export const circle = (cx: number, cy: number, r: number) => (x: number, y: numb
 export const ellipse = (cx: number, cy: number, rx: number, ry: number) => (x: number, y: number) =>
   ((x - cx) / rx) ** 2 + ((y - cy) / ry) ** 2 <= 1
 
-export const rect = (x0: number, y0: number, x1: number, y1: number) => (x: number, y: number) => x >= x0 && x < x1 && y >= y0 && y < y1
-
 /** Even-odd test against a closed polygon of [x, y] points. */
 export const polygon = (points: [number, number][]) => {
   const xs = Float64Array.from(points, (p) => p[0])
