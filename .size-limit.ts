@@ -2,8 +2,8 @@ import { existsSync, readFileSync } from 'node:fs'
 
 // The budget counts what a first visit really fetches: scripts/first-visit.ts records it in
 // a browser (boot, the sign-in screen, a new guest game, the hub at rest) when
-// scripts/build-all.sh builds the release, chunks loaded on the way (the typography corrector
-// when a text needs it, the reward cards the badge shows) included.
+// scripts/build-all.sh builds the release, chunks loaded on the way (the offer pop-up and
+// the reward cards it shows) included.
 const BUILD = 'dist-release'
 const RECORD = `${BUILD}/first-visit.json`
 

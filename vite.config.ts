@@ -5,7 +5,6 @@ import vue from '@vitejs/plugin-vue'
 import { readdirSync } from 'node:fs'
 import { buildEdition } from './scripts/edition.ts'
 import { metaContentSecurityPolicy, paymentOrigins } from './scripts/csp.ts'
-import { typografTrim } from './scripts/typografTrim.ts'
 import type { Plugin } from 'vite'
 
 const EDITION = buildEdition(process.env.EDITION)
@@ -46,7 +45,6 @@ export default defineConfig(({ command }) => ({
   plugins: [
     vue(),
     staticReach,
-    typografTrim,
     {
       // The page keeps to the policy even where its host sends none. Not in the development
       // server, whose module loader injects styles the policy refuses.

@@ -9,7 +9,6 @@ const ATTRS = new Set(['alt', 'class', 'href', 'rel', 'src', 'target', 'title'])
 interface Markup {
   render(text: string): string
   rich(text: string): string
-  loadTypograf(): Promise<void>
   clear(): void
   events: [string, unknown][]
   parse(text: string): string
@@ -162,9 +161,8 @@ test('the plain form resolves references and parses inertly', async ({ page }) =
   expect(fetched.filter((p) => p.includes('never-loaded'))).toEqual([])
 })
 
-/** Mounts the rich-text widget with each text, the typography corrector already there. */
+/** Mounts the rich-text widget with each text. */
 async function richBoxes(page: Page, texts: string[]) {
-  await page.evaluate(() => (window as unknown as { markup: Markup }).markup.loadTypograf())
   const ids = await page.evaluate((ts) => ts.map((t) => (window as unknown as { markup: Markup }).markup.rich(t)), texts)
   return ids.map((id) => page.locator(`#${id} .c-text`))
 }
@@ -205,7 +203,6 @@ test('character references in server texts stay text through the typography: the
 test('long texts without spaces render at once through markup, typography and sanitiser, and the page keeps answering', async ({ page }) => {
   test.setTimeout(60_000)
   await open(page)
-  await page.evaluate(() => (window as unknown as { markup: Markup }).markup.loadTypograf())
   const LENGTH = 100_000
   // Words of one letter, of several scripts, joined by no-break spaces, of references; and the
   // codes that used to search the rest of the text from every opening or nest without end.

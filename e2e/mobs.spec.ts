@@ -1,4 +1,4 @@
-import { test, expect, type Page, type StandControl } from './fixtures'
+import { test, expect, screenshot, type Page, type StandControl } from './fixtures'
 
 /** The hub, through the play prompt when the browser asks for a touch first. */
 async function reachHub(page: Page): Promise<void> {
@@ -38,7 +38,7 @@ test.describe('the player\'s own mob', () => {
     await signInAsDeveloper(page, stand)
     // Below the top level the badge shows the next level's rewards, loaded on demand.
     await expect(page.getByTestId('mob-badge-rewards').locator('.reward-list, [class*="reward"]').first()).toBeVisible()
-    await page.getByTestId('mob-badge').screenshot({ path: test.info().outputPath('shot-badge.png') })
+    await screenshot(page.getByTestId('mob-badge'), 'badge')
     await page.getByTestId('mob-badge-name').click()
     const wnd = page.getByTestId('mob-profile-wnd')
     await expect(wnd.getByTestId('mob-edit')).toBeVisible()

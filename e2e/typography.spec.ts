@@ -1,67 +1,39 @@
-import { test, expect, type Page } from './fixtures'
+import { test, expect, screenshot, type Page } from './fixtures'
 import { SHELL, startAsGuest } from './flows'
 
-const CORRECTOR = /\/build\/lazy\/corrector-[^/]*\.js$/
 const DEMO_INFO = 'Ночью сервер обновится: загляни утром за новыми заданиями.'
 
 /** The hub's reply with another info text, as a server would send it. */
-async function hubInfo(page: Page, text: string, more: [string, string][] = []): Promise<void> {
+async function hubInfo(page: Page, text: string): Promise<void> {
   await page.route(/\/api\/(\?|$)/, async (route) => {
     const response = await route.fetch()
-    let body = (await response.text()).replace(JSON.stringify(DEMO_INFO), JSON.stringify(text))
-    for (const [from, to] of more) body = body.replace(JSON.stringify(from), JSON.stringify(to))
+    const body = (await response.text()).replace(JSON.stringify(DEMO_INFO), JSON.stringify(text))
     await route.fulfill({ response, body })
   })
 }
 
-function correctorRequests(page: Page): string[] {
-  const seen: string[] = []
-  page.on('request', (r) => {
-    if (CORRECTOR.test(new URL(r.url()).pathname)) seen.push(r.url())
+test('the hub\'s server text is drawn corrected from its first frame, with its markup', async ({ page }) => {
+  // Every text the info box ever showed, from the moment it appears.
+  await page.addInitScript(() => {
+    const seen: string[] = []
+    ;(window as unknown as { infoTexts: string[] }).infoTexts = seen
+    new MutationObserver(() => {
+      const text = document.querySelector('[data-testid="hub-info"]')?.textContent
+      if (text && seen[seen.length - 1] !== text) seen.push(text)
+    }).observe(document, { childList: true, subtree: true, characterData: true })
   })
-  return seen
-}
-
-async function toHub(page: Page): Promise<void> {
+  await hubInfo(page, 'Сбор - в [b]"Пивной"[/b] у стадиона... Не опаздывай!')
   await page.goto('/')
   await startAsGuest(page)
   await expect(page.locator(SHELL)).toHaveAttribute('data-status', 'running')
-  await expect(page.getByTestId('hub')).toBeVisible()
-}
-
-test('the first visit to the hub loads no typography corrector when none of its texts needs one', async ({ page }) => {
-  const fetched = correctorRequests(page)
-  // The offer that pops up by itself has a description of its own: none here.
-  await hubInfo(page, 'Сервер обновится ночью', [['Всё, что нужно новичку', '']])
-  await toHub(page)
-  await expect(page.getByTestId('hub-info')).toHaveText('Сервер обновится ночью')
-  await page.waitForTimeout(1500)
-  expect(fetched).toEqual([])
-})
-
-test('a hub text that needs typography shows at once, and corrected when the corrector has come', async ({ page }) => {
-  const fetched = correctorRequests(page)
-  // The corrector comes late, as on a slow line.
-  let release = () => {}
-  const held = new Promise<void>((ok) => (release = ok))
-  await page.route(CORRECTOR, async (route) => {
-    await held
-    await route.continue()
-  })
-  await toHub(page)
   const info = page.getByTestId('hub-info')
-  await expect(info).toHaveText(DEMO_INFO)
-  expect(fetched).toHaveLength(1)
-  const before = await info.boundingBox()
-
-  release()
-  await expect(info).toHaveText(DEMO_INFO.replace('за новыми', 'за\u00a0новыми'))
-  // The corrected form takes the place of the first one without moving the hub around it.
-  expect(await info.boundingBox()).toEqual(before)
-  expect(fetched).toHaveLength(1)
+  const corrected = 'Сбор\u00a0— в\u00a0«Пивной» у\u00a0стадиона… Не\u00a0опаздывай!'
+  await expect(info).toHaveText(corrected)
+  await expect(info.locator('b')).toHaveText('«Пивной»')
+  expect(await page.evaluate(() => (window as unknown as { infoTexts: string[] }).infoTexts)).toEqual([corrected])
   // The windows that open by themselves out of the way, for the picture.
   await page.getByTestId('social-rate-close').click()
   await page.getByTestId('market-popup-wnd').getByTestId('modal-close').click()
   await expect(page.getByTestId('modal')).toHaveCount(0)
-  await page.screenshot({ path: test.info().outputPath('shot-hub-info-corrected.png') })
+  await screenshot(page, 'hub-info-corrected')
 })

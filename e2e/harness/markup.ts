@@ -6,7 +6,6 @@ import { AppHelper } from '@/core/events/AppHelper'
 import { EventBus } from '@/core/events/EventBus'
 import { TextMarkup, loadSanitizer } from '@/core/i18n/TextMarkup'
 import CText from '@/frame/kit/CText.vue'
-import { loadTypograf } from '@/frame/kit/richText'
 import './markup.css'
 
 const events: [string, unknown][] = []
@@ -53,7 +52,7 @@ function clear(): void {
 }
 
 Object.assign(window, {
-  markup: { render, rich, clear, events, loadTypograf, parse: TextMarkup.parse, stripHtml: TextMarkup.stripHtml },
+  markup: { render, rich, clear, events, parse: TextMarkup.parse, stripHtml: TextMarkup.stripHtml },
 })
 // The page renders markup at once: its sanitiser is there before the tests start.
 void loadSanitizer().then(() => {

@@ -1,10 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
-import { nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import { EventBus } from '@/core/events/EventBus'
 import { WindowEvent } from '@/core/events/WindowEvent'
 import CText from './CText.vue'
-import { loadTypograf, richText } from './richText'
+import { richText } from './richText'
 
 // The sanitiser itself is proven in the browser: happy-dom drops nodes under it.
 const calls = vi.hoisted(() => [] as string[])
@@ -22,47 +21,18 @@ vi.mock('@/core/i18n/TextMarkup', () => ({
 }))
 
 describe('rich text', () => {
-  // First: the corrector is not there yet.
-  it('shows a text at once as the markup made it, and corrected once the corrector has come', async () => {
-    const w = mount(CText, { props: { content: 'Сила - это "всё"' } })
-    expect(w.get('.c-text').text()).toBe('Сила - это "всё"')
-    await loadTypograf()
-    await nextTick()
-    expect(w.get('.c-text').text()).toBe('Сила\u00a0— это «всё»')
-    w.unmount()
-  })
-
-  it('runs the markup, then the Russian typography over its text, then the sanitiser on the result', async () => {
-    await loadTypograf()
+  it('runs the markup, then the Russian typography over its text, then the sanitiser on the result', () => {
     calls.length = 0
     const html = richText('<p>Сила - это "всё"</p>')
     expect(calls).toEqual(['parse:<p>Сила - это "всё"</p>', 'sanitize:<p>Сила&nbsp;— это «всё»</p>'])
     expect(html).toBe('<p>Сила&nbsp;— это «всё»</p>')
   })
 
-  it('leaves a text that needs no typography, or of a locale without a corrector, as the markup made it', async () => {
-    await loadTypograf()
+  it('leaves a text the corrector does not change, or of a locale without a corrector, as the markup made it', () => {
     calls.length = 0
     expect(richText('Сервер обновится ночью')).toBe('Сервер обновится ночью')
     expect(richText('a - b', 'xx')).toBe('a - b')
     expect(calls).toEqual(['parse:Сервер обновится ночью', 'parse:a - b'])
-  })
-
-  it('loads the corrector only when a text needs it', async () => {
-    vi.resetModules()
-    const loaded = vi.fn()
-    vi.doMock('./corrector', async () => {
-      loaded()
-      return vi.importActual('./corrector')
-    })
-    const fresh = await import('./richText')
-    fresh.richText('Сервер обновится ночью')
-    fresh.richText('<b>Рейтинг</b> <abbr class="hint" title="Цель">Провокация</abbr>')
-    await new Promise((ok) => setTimeout(ok, 20))
-    expect(loaded).not.toHaveBeenCalled()
-    expect(fresh.richText('Ночью сервер обновится: загляни утром')).toBe('Ночью сервер обновится: загляни утром')
-    await vi.waitFor(() => expect(loaded).toHaveBeenCalledTimes(1))
-    vi.doUnmock('./corrector')
   })
 })
 

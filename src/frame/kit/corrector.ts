@@ -1,93 +1,72 @@
-// Loaded only when a shown text needs typography: the corrector library and what runs it.
-import Typograf from 'typograf'
+// Russian typography for the game's texts: quotes, dashes, no-break spaces, a few signs. The
+// rules are written for the texts the server and the catalogues send; each runs in one pass
+// over the text, so a long text costs no more than its length.
 
-type TypografClass = typeof Typograf
+// Where the text of one element meets the next: inside a line (bold words, links, icons) and
+// between lines (paragraphs, list items, line breaks). Private-use characters no text holds;
+// a text that holds them is left as it is.
+const INLINE = '\uE003'
+const BREAK = '\uE004'
+const RESERVED = /[\uE003\uE004]/
 
-// Stand-ins for "&", "<" and ">" of the text while the corrector runs: it reads its input as
-// HTML and would turn references and tags in the text into markup. Private-use characters that
-// the corrector ignores; a text that holds them, or the corrector's own labels, is left as it is.
-const AMP = '\uE000'
-const LT = '\uE001'
-const GT = '\uE002'
-const RESERVED = /[\uE000-\uE002\uF000\uF001]/
-const TAG = /<\/?[a-z][a-z\d]*(?: href)?>/g
-const VOID = new Set(['BR', 'IMG'])
+const NBSP = '\u00A0'
+const M = `${INLINE}?`
+// Not inside a word: what comes before is no letter or digit, an element edge aside.
+const WORD_START = `(?<![\\p{L}\\d\\-]${M})`
+const WORD_END = `(?![\\p{L}\\d])`
 
-const encode = (text: string): string => text.replace(/&/g, AMP).replace(/</g, LT).replace(/>/g, GT)
-const decode = (text: string): string => text.replace(/\uE000/g, '&').replace(/\uE001/g, '<').replace(/\uE002/g, '>')
+// Prepositions, conjunctions and particles that stay on the line of the word after them;
+// every word of one or two letters does too.
+const SHORT = 'без|для|если|или|как|над|обо|перед|под|при|про|через'
+// Particles that stay on the line of the word before them.
+const AFTER = 'бы|б|ли|ль|же|ж'
+// Pronouns and adverbs joined to "-то", "-либо", "-нибудь"; the words after "кое-".
+const INDEFINITE = 'кто|кого|кому|кем|ком|что|чего|чему|чем|где|куда|откуда|когда|зачем|почему|как|какой|какая|какое|какие|какого|какому|каким|какую|каких|чей|чья|чьё|чьи|сколько'
+const KOE = 'кто|кого|кому|кем|ком|что|чего|чему|чем|где|куда|когда|как|какой|какая|какое|какие|каким|какую|каких'
+const TAKI = 'всё|все|так|опять|прямо|довольно|верно|точно|действительно|неужели'
 
-/** The text nodes of a fragment in order, one between every two tags, and the tags themselves. */
-function layout(root: Node, texts: Text[], tags: string[]): void {
-  const doc = root.ownerDocument ?? document
-  const gap = (before: Node | null) => {
-    const text = doc.createTextNode('')
-    root.insertBefore(text, before)
-    texts.push(text)
-  }
-  let child = root.firstChild
-  let open = true // a text node is owed before the next tag
-  while (child) {
-    const next = child.nextSibling
-    if (child.nodeType === Node.TEXT_NODE) {
-      texts.push(child as Text)
-      open = false
-    } else if (child.nodeType === Node.ELEMENT_NODE) {
-      const element = child as Element
-      const name = element.tagName.toLowerCase()
-      if (open) gap(element)
-      tags.push(name === 'a' ? '<a href>' : `<${name}>`)
-      if (!VOID.has(element.tagName)) {
-        layout(element, texts, tags)
-        tags.push(`</${name}>`)
-      }
-      open = true
-    } else {
-      root.removeChild(child)
-    }
-    child = next
-  }
-  if (open) gap(null)
-}
+type Rule = [RegExp, string]
 
-/**
- * Runs the corrector over the text of a sanitised fragment and writes what it makes back as
- * text: the elements stay the ones the markup made, and nothing the corrector reads in the
- * text (references, tags) can become markup. The corrector still sees the text with its tags,
- * so quotes and spaces next to bold words or links come out as they would in the whole text.
- * Returns false, leaving the fragment as it was, when the text cannot be mapped back.
- */
-export function typographFragment(fragment: DocumentFragment, execute: (html: string) => string): boolean {
-  fragment.normalize()
-  const texts: Text[] = []
-  const tags: string[] = []
-  layout(fragment, texts, tags)
-  if (texts.length !== tags.length + 1 || texts.some((t) => RESERVED.test(t.data))) return false
-  let input = encode(texts[0].data)
-  for (let i = 0; i < tags.length; i++) input += tags[i] + encode(texts[i + 1].data)
-  const output = execute(input)
+const rx = (source: string, flags = 'gu') => new RegExp(source, flags)
 
-  const pieces: string[] = []
-  let last = 0
-  let index = 0
-  for (const m of output.matchAll(TAG)) {
-    if (m[0] !== tags[index]) return false
-    pieces.push(output.slice(last, m.index))
-    last = m.index + m[0].length
-    index += 1
-  }
-  pieces.push(output.slice(last))
-  if (index !== tags.length || pieces.some((p) => RESERVED.test(decode(p)))) return false
-  texts.forEach((text, i) => {
-    text.data = decode(pieces[i])
-  })
-  return true
-}
+const RULES: Rule[] = [
+  // Spaces: one between words, none before punctuation or at the end of a line.
+  [/[ \t]{2,}/g, ' '],
+  [rx(`(?<=[\\p{L}\\d)»"]${M}) +(?=${M}(?:[,;:!?…]|\\.(?:[\\s.${BREAK}]|$)))`), ''],
+  [rx(`(?<=[а-яё]${M})([,;])(?=${M}[а-яё])`, 'giu'), '$1 '],
+  [rx(`[ \\t]+(?=${M}(?:[\\n${BREAK}]|$))`), ''],
+  // Three dots are one ellipsis; "?.." and "!.." stay.
+  [/(?<![.?!])\.{3}(?!\.)/g, '…'],
+  // A dash between words, with a no-break space before it; a dash opening a line, as in speech.
+  [rx(`(?<=[^\\s${BREAK}])[ ${NBSP}]+(?:-{1,3}|[–—])(?=[ ${NBSP}]|${M}$)`), `${NBSP}—`],
+  [rx(`(^|[\\n${BREAK}])(${M})(?:-{1,3}|[–—])[ ${NBSP}]+`), `$1$2—${NBSP}`],
+  // Hyphens of the particles.
+  [rx(`${WORD_START}(${INDEFINITE}) (то|либо|нибудь)${WORD_END}`, 'giu'), '$1-$2'],
+  [rx(`${WORD_START}(кое|кой) (${KOE})${WORD_END}`, 'giu'), '$1-$2'],
+  [rx(`${WORD_START}(${TAKI}) (таки)${WORD_END}`, 'giu'), '$1-$2'],
+  // Signs.
+  [rx(`${WORD_START}\\((?:c|с)\\)`, 'giu'), '©'],
+  [rx(`${WORD_START}\\(r\\)`, 'giu'), '®'],
+  [rx(`${WORD_START}\\(tm\\)`, 'giu'), '™'],
+  [/\+-(?=\d| |$)/g, '±'],
+  [/(?<![\w.,])(\d+) ?[xх] ?(\d+)(?![\w.,])/g, '$1×$2'],
+  [/(?<=\d) +(?=%)/g, ''],
+  [/([№§]) ?(?=\d)/g, `$1${NBSP}`],
+  [rx(`${WORD_START}([тТ])\\. ?([едпкч])\\.`), `$1.${NBSP}$2.`],
+]
 
-// The library's rule that hyphenates "word ка" tries every letter of a long run of letters as
-// the start of the word: a long word without spaces took seconds. This one looks back at one
-// letter only and, like the original, lets no letter serve two matches.
-const KA = /(?<=[a-яё]) ка(сь)?(?=[\u00A0 ,.?:!]|$)/g
-const KA_RULE = 'ru/dash/kaLinear'
+// No-break spaces: after short words, before the particles, after a number, before a short
+// number that ends a line or a sentence. They come last, once the hyphens are in place.
+const SPACING: Rule[] = [
+  [rx(`${WORD_START}(?!(?:${AFTER})${WORD_END})((?:[а-яё]{1,2}|${SHORT})${M}) (?=[^\\s${BREAK}])`, 'giu'), `$1${NBSP}`],
+  [rx(`(?<=[\\p{L}\\d]${M}) (?=${M}(?:${AFTER})${WORD_END})`, 'giu'), NBSP],
+  [rx(`(?<=\\d${M}) (?=${M}[\\p{L}₽$€])`), NBSP],
+  [rx(`(?<=\\p{L}${M}) (?=${M}\\d{1,3}${M}(?:[.,;:!?…)»\\n${BREAK}]|$))`), NBSP],
+]
+
+// "-ка" and "-кась" after a word, as in "смотри-ка": one letter is looked back at, so a long
+// run of letters costs no more than its length, and no letter serves two matches.
+const KA = /(?<=[а-яё]) ка(сь)?(?=[\u00A0 ,.?:!]|$)/g
 
 function hyphenateKa(text: string): string {
   let end = -1
@@ -98,23 +77,99 @@ function hyphenateKa(text: string): string {
   })
 }
 
-/** The corrector for a locale, with the linear form of the rule above in place of the original. */
-export function createCorrector(Ctor: TypografClass, locale: string): Typograf {
-  if (!Ctor.getRule(KA_RULE)) {
-    // After the other hyphen rules, before punctuation; off for any corrector but these.
-    Ctor.addRule({ name: KA_RULE, index: 310.5, handler: hyphenateKa, disabled: true })
-  }
-  return new Ctor({ locale: [locale], disableRule: ['ru/dash/ka'], enableRule: [KA_RULE] })
-}
-
-const correctors = new Map<string, Typograf | null>()
+const OPENS = new Set(['«', '„'])
+const CLOSES = new Set(['»'])
+const EITHER = new Set(['"', '“', '”'])
+const BEFORE_OPENING = /[\s(\[{«„/—–\-\uE004]/
 
 /**
- * Corrects the text of a sanitised fragment for the locale; false, and the fragment as it was,
- * when the locale has no corrector or the text cannot be corrected.
+ * Quotes as the Russian text wants them: «outer», „inner“. A straight or English quote opens
+ * after a space, a bracket or a dash and closes elsewhere. Texts whose quotes do not pair keep
+ * them as they are: an inch sign or a stray mark is no quote.
+ */
+function quotes(text: string): string {
+  if (!/["“”„«»]/.test(text)) return text
+  const out = text.split('')
+  let depth = 0
+  for (let i = 0; i < out.length; i++) {
+    const ch = out[i]
+    if (!OPENS.has(ch) && !CLOSES.has(ch) && !EITHER.has(ch)) continue
+    let before = i - 1
+    while (before >= 0 && out[before] === INLINE) before -= 1
+    let after = i + 1
+    while (after < out.length && out[after] === INLINE) after += 1
+    const prev = before < 0 ? ' ' : out[before]
+    const next = after >= out.length ? ' ' : out[after]
+    const opening = OPENS.has(ch) || (EITHER.has(ch) && BEFORE_OPENING.test(prev) && !/\s/.test(next))
+    if (opening) {
+      out[i] = depth === 0 ? '«' : '„'
+      depth += 1
+    } else {
+      if (depth === 0) return text
+      depth -= 1
+      out[i] = depth === 0 ? '»' : '“'
+    }
+  }
+  return depth === 0 ? out.join('') : text
+}
+
+/** The Russian typography of a text, which may hold the element-edge characters above. */
+export function correctRu(text: string): string {
+  let out = quotes(text)
+  for (const [pattern, replacement] of RULES) out = out.replace(pattern, replacement)
+  out = hyphenateKa(out)
+  for (const [pattern, replacement] of SPACING) out = out.replace(pattern, replacement)
+  return out
+}
+
+/** A plain text corrected for the locale; texts of other locales stay as they are. */
+export function correctText(text: string, locale: string): string {
+  return locale === 'ru' && !RESERVED.test(text) ? correctRu(text) : text
+}
+
+const BLOCKS = new Set(['BR', 'P', 'DIV', 'H1', 'H2', 'H3', 'H4', 'H5', 'H6', 'UL', 'OL', 'LI', 'TABLE', 'TR', 'TD', 'TH', 'HR', 'BLOCKQUOTE'])
+
+/** The text nodes of a fragment in order, and what lies between each two: one line or two. */
+function texts(root: Node, found: Text[], edges: string[], state: { pending: string }): void {
+  for (let child = root.firstChild; child; child = child.nextSibling) {
+    if (child.nodeType === Node.TEXT_NODE) {
+      if (found.length) edges.push(state.pending)
+      found.push(child as Text)
+      state.pending = INLINE
+    } else if (child.nodeType === Node.ELEMENT_NODE) {
+      const block = BLOCKS.has((child as Element).tagName)
+      if (block) state.pending = BREAK
+      texts(child, found, edges, state)
+      if (block) state.pending = BREAK
+    }
+  }
+}
+
+/**
+ * Corrects the text of a sanitised fragment for the locale, writing it back as text: the
+ * elements stay the ones the markup made, and nothing in the text can become markup. The rules
+ * still see where the text of one element meets the next, so quotes and spaces next to bold
+ * words or links come out as they would in the whole text. Returns whether anything changed.
  */
 export function correct(fragment: DocumentFragment, locale: string): boolean {
-  if (!correctors.has(locale)) correctors.set(locale, Typograf.hasLocale(locale) ? createCorrector(Typograf, locale) : null)
-  const tp = correctors.get(locale)
-  return tp ? typographFragment(fragment, (text) => tp.execute(text)) : false
+  if (locale !== 'ru') return false
+  fragment.normalize()
+  const found: Text[] = []
+  const edges: string[] = []
+  texts(fragment, found, edges, { pending: INLINE })
+  if (!found.length || found.some((t) => RESERVED.test(t.data))) return false
+  let input = found[0].data
+  for (let i = 1; i < found.length; i++) input += edges[i - 1] + found[i].data
+  const output = correctRu(input)
+  if (output === input) return false
+  const pieces = output.split(/[\uE003\uE004]/)
+  if (pieces.length !== found.length) return false
+  let changed = false
+  found.forEach((text, i) => {
+    if (text.data !== pieces[i]) {
+      text.data = pieces[i]
+      changed = true
+    }
+  })
+  return changed
 }

@@ -1,29 +1,6 @@
-import { shallowRef } from 'vue'
 import { TextMarkup } from '@/core/i18n/TextMarkup'
-import { breakLongWords, needsTypography } from './typography'
-
-type Corrector = typeof import('./corrector')
-
-/**
- * The typography corrector is a large library that only polishes texts, so it loads the
- * first time a shown text needs it; such a text shows at once as the markup made it and is
- * redrawn when the corrector is there.
- */
-const corrector = shallowRef<Corrector | null>(null)
-let loading: Promise<void> | null = null
-
-export function loadTypograf(): Promise<void> {
-  loading ??= import('./corrector').then(
-    (m) => {
-      corrector.value = m
-    },
-    () => {
-      // Without the corrector texts stay as the markup made them; a later text tries again.
-      loading = null
-    },
-  )
-  return loading
-}
+import { correct } from './corrector'
+import { breakLongWords } from './typography'
 
 /**
  * Catalogue or server text with bracket markup, as sanitised HTML: the markup, then the
@@ -35,13 +12,9 @@ export function richText(content: string, locale = 'ru'): string {
   // A template's content is inert: nothing in it loads or runs.
   const template = document.createElement('template')
   template.innerHTML = html
-  let changed = false
-  if (needsTypography(template.content.textContent ?? '')) {
-    if (corrector.value) changed = corrector.value.correct(template.content, locale)
-    else void loadTypograf()
-  }
-  changed = breakLongWords(template.content) || changed
-  return changed ? TextMarkup.sanitize(template.innerHTML) : html
+  const corrected = correct(template.content, locale)
+  const broken = breakLongWords(template.content)
+  return corrected || broken ? TextMarkup.sanitize(template.innerHTML) : html
 }
 
 let textCounter = 0

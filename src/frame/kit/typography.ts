@@ -1,19 +1,3 @@
-/**
- * Whether the corrector could change the text. Words of four or more Cyrillic or four or more
- * Latin letters with single spaces between them it leaves alone (a property test holds this
- * against the corrector itself); punctuation, digits, other spaces, short words, words mixing
- * Cyrillic with Latin look-alikes and the few long words some rules join with a hyphen or a
- * no-break space may change.
- */
-export function needsTypography(text: string): boolean {
-  return text !== '' && (!PLAIN_WORDS.test(text) || JOINED_WORDS.test(text))
-}
-
-const PLAIN_WORDS = /^(?:[а-яё]{4,}|[a-z]{4,})(?: (?:[а-яё]{4,}|[a-z]{4,}))*$/i
-// Words that rules join to the word before or after: "если" takes a no-break space, the
-// particles a hyphen ("когда-либо", "всё-таки", "смотри-кась").
-const JOINED_WORDS = /(?:^| )(?:если|либо|нибудь|таки|кась)(?= |$)/i
-
 /** The longest run of characters without a place to wrap that the widget lays out as one piece. */
 export const LONGEST_RUN = 64
 

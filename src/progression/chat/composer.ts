@@ -1,6 +1,3 @@
-import { shallowRef } from 'vue'
-import { loadTypograf } from '@/frame/kit/richText'
-import { needsTypography } from '@/frame/kit/typography'
 
 /** A day: older messages show their date too. */
 export const DAY = 86400
@@ -50,47 +47,4 @@ export function withReply(text: string, name: string, limit: number): string {
  */
 export function sticksToBottom(savedHeight: number, scrollTop: number, clientHeight: number): boolean {
   return savedHeight === 0 || Math.abs(scrollTop - (savedHeight - clientHeight)) <= 1
-}
-
-type Corrector = typeof import('@/frame/kit/corrector')
-
-const corrector = shallowRef<Corrector | null>(null)
-let loading = false
-const corrected = new Map<string, string>()
-
-/**
- * A player's plain text through the typography corrector, as text: the corrector works on a
- * text node, so nothing in the text can become markup, and it gives characters, not entities.
- * Until the corrector is loaded the text shows as it is.
- */
-export function typographText(text: string, locale: string): string {
-  if (!needsTypography(text)) return text
-  const c = corrector.value
-  if (!c) {
-    if (!loading) {
-      loading = true
-      loadTypograf()
-        .then(() => import('@/frame/kit/corrector'))
-        .then(
-          (m) => {
-            corrector.value = m
-          },
-          () => {
-            loading = false
-          },
-        )
-    }
-    return text
-  }
-  const key = `${locale}|${text}`
-  let out = corrected.get(key)
-  if (out === undefined) {
-    const template = document.createElement('template')
-    template.content.append(text)
-    out = c.correct(template.content, locale) ? (template.content.textContent ?? text) : text
-    // Rooms repeat their texts; the cache stays small enough for a long session.
-    if (corrected.size > 2000) corrected.clear()
-    corrected.set(key, out)
-  }
-  return out
 }
