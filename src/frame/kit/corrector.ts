@@ -11,9 +11,11 @@ const RESERVED = /[\uE003\uE004]/
 
 const NBSP = '\u00A0'
 const M = `${INLINE}?`
+// Letters as the rules see them; every rule ignores case.
+const L = 'a-zа-яё'
 // Not inside a word: what comes before is no letter or digit, an element edge aside.
-const WORD_START = `(?<![\\p{L}\\d\\-]${M})`
-const WORD_END = `(?![\\p{L}\\d])`
+const WORD_START = `(?<![${L}\\d\\-]${M})`
+const WORD_END = `(?![${L}\\d])`
 
 // Prepositions, conjunctions and particles that stay on the line of the word after them;
 // every word of one or two letters does too.
@@ -25,43 +27,46 @@ const INDEFINITE = 'кто|кого|кому|кем|ком|что|чего|че�
 const KOE = 'кто|кого|кому|кем|ком|что|чего|чему|чем|где|куда|когда|как|какой|какая|какое|какие|каким|какую|каких'
 const TAKI = 'всё|все|так|опять|прямо|довольно|верно|точно|действительно|неужели'
 
-type Rule = [RegExp, string]
+// A rule: its pattern, what it writes, and a quick test of whether the text may hold a match,
+// so that rules a text cannot meet are never run (a pattern costs most on its first run).
+type Rule = [RegExp, string, RegExp?]
 
-const rx = (source: string, flags = 'gu') => new RegExp(source, flags)
+const rx = (source: string) => new RegExp(source, 'gi')
 
+const DASH = /[-–—]/
 const RULES: Rule[] = [
   // Spaces: one between words, none before punctuation or at the end of a line.
   [/[ \t]{2,}/g, ' '],
-  [rx(`(?<=[\\p{L}\\d)»"]${M}) +(?=${M}(?:[,;:!?…]|\\.(?:[\\s.${BREAK}]|$)))`), ''],
-  [rx(`(?<=[а-яё]${M})([,;])(?=${M}[а-яё])`, 'giu'), '$1 '],
+  [rx(`(?<=[${L}\\d)»"]${M}) +(?=${M}(?:[,;:!?…]|\\.(?:[\\s.${BREAK}]|$)))`), '', /[,;:!?.…]/],
+  [rx(`(?<=[а-яё]${M})([,;])(?=${M}[а-яё])`), '$1 ', /[,;]/],
   [rx(`[ \\t]+(?=${M}(?:[\\n${BREAK}]|$))`), ''],
   // Three dots are one ellipsis; "?.." and "!.." stay.
-  [/(?<![.?!])\.{3}(?!\.)/g, '…'],
+  [/(?<![.?!])\.{3}(?!\.)/g, '…', /\.\.\./],
   // A dash between words, with a no-break space before it; a dash opening a line, as in speech.
-  [rx(`(?<=[^\\s${BREAK}])[ ${NBSP}]+(?:-{1,3}|[–—])(?=[ ${NBSP}]|${M}$)`), `${NBSP}—`],
-  [rx(`(^|[\\n${BREAK}])(${M})(?:-{1,3}|[–—])[ ${NBSP}]+`), `$1$2—${NBSP}`],
+  [rx(`(?<=[^\\s${BREAK}])[ ${NBSP}]+(?:-{1,3}|[–—])(?=[ ${NBSP}]|${M}$)`), `${NBSP}—`, DASH],
+  [rx(`(^|[\\n${BREAK}])(${M})(?:-{1,3}|[–—])[ ${NBSP}]+`), `$1$2—${NBSP}`, DASH],
   // Hyphens of the particles.
-  [rx(`${WORD_START}(${INDEFINITE}) (то|либо|нибудь)${WORD_END}`, 'giu'), '$1-$2'],
-  [rx(`${WORD_START}(кое|кой) (${KOE})${WORD_END}`, 'giu'), '$1-$2'],
-  [rx(`${WORD_START}(${TAKI}) (таки)${WORD_END}`, 'giu'), '$1-$2'],
+  [rx(`${WORD_START}(${INDEFINITE}) (то|либо|нибудь)${WORD_END}`), '$1-$2', / (?:то|либо|нибудь)/i],
+  [rx(`${WORD_START}(кое|кой) (${KOE})${WORD_END}`), '$1-$2', /ко[ей] /i],
+  [rx(`${WORD_START}(${TAKI}) (таки)${WORD_END}`), '$1-$2', / таки/i],
   // Signs.
-  [rx(`${WORD_START}\\((?:c|с)\\)`, 'giu'), '©'],
-  [rx(`${WORD_START}\\(r\\)`, 'giu'), '®'],
-  [rx(`${WORD_START}\\(tm\\)`, 'giu'), '™'],
-  [/\+-(?=\d| |$)/g, '±'],
-  [/(?<![\w.,])(\d+) ?[xх] ?(\d+)(?![\w.,])/g, '$1×$2'],
-  [/(?<=\d) +(?=%)/g, ''],
-  [/([№§]) ?(?=\d)/g, `$1${NBSP}`],
-  [rx(`${WORD_START}([тТ])\\. ?([едпкч])\\.`), `$1.${NBSP}$2.`],
+  [rx(`${WORD_START}\\((?:c|с)\\)`), '©', /\(/],
+  [rx(`${WORD_START}\\(r\\)`), '®', /\(/],
+  [rx(`${WORD_START}\\(tm\\)`), '™', /\(/],
+  [/\+-(?=\d| |$)/g, '±', /\+-/],
+  [/(?<![\w.,])(\d+) ?[xх] ?(\d+)(?![\w.,])/gi, '$1×$2', /\d ?[xх]/i],
+  [/(?<=\d) +(?=%)/g, '', /%/],
+  [/([№§]) ?(?=\d)/g, `$1${NBSP}`, /[№§]/],
+  [rx(`${WORD_START}(т)\\. ?([едпкч])\\.`), `$1.${NBSP}$2.`, /т\./i],
 ]
 
 // No-break spaces: after short words, before the particles, after a number, before a short
 // number that ends a line or a sentence. They come last, once the hyphens are in place.
 const SPACING: Rule[] = [
-  [rx(`${WORD_START}(?!(?:${AFTER})${WORD_END})((?:[а-яё]{1,2}|${SHORT})${M}) (?=[^\\s${BREAK}])`, 'giu'), `$1${NBSP}`],
-  [rx(`(?<=[\\p{L}\\d]${M}) (?=${M}(?:${AFTER})${WORD_END})`, 'giu'), NBSP],
-  [rx(`(?<=\\d${M}) (?=${M}[\\p{L}₽$€])`), NBSP],
-  [rx(`(?<=\\p{L}${M}) (?=${M}\\d{1,3}${M}(?:[.,;:!?…)»\\n${BREAK}]|$))`), NBSP],
+  [rx(`${WORD_START}(?!(?:${AFTER})${WORD_END})((?:[а-яё]{1,2}|${SHORT})${M}) (?=[^\\s${BREAK}])`), `$1${NBSP}`],
+  [rx(`(?<=[${L}\\d]${M}) (?=${M}(?:${AFTER})${WORD_END})`), NBSP],
+  [rx(`(?<=\\d${M}) (?=${M}[${L}₽$€])`), NBSP],
+  [rx(`(?<=[${L}]${M}) (?=${M}\\d{1,3}${M}(?:[.,;:!?…)»\\n${BREAK}]|$))`), NBSP],
 ]
 
 // "-ка" and "-кась" after a word, as in "смотри-ка": one letter is looked back at, so a long
@@ -116,9 +121,14 @@ function quotes(text: string): string {
 /** The Russian typography of a text, which may hold the element-edge characters above. */
 export function correctRu(text: string): string {
   let out = quotes(text)
-  for (const [pattern, replacement] of RULES) out = out.replace(pattern, replacement)
+  out = apply(out, RULES)
   out = hyphenateKa(out)
-  for (const [pattern, replacement] of SPACING) out = out.replace(pattern, replacement)
+  return apply(out, SPACING)
+}
+
+function apply(text: string, rules: Rule[]): string {
+  let out = text
+  for (const [pattern, replacement, when] of rules) if (!when || when.test(out)) out = out.replace(pattern, replacement)
   return out
 }
 
