@@ -156,8 +156,12 @@ test.describe('app shell', () => {
     // Pictures asked for after the cut fail to load; that is the point.
     allowConsoleErrors(/ERR_INTERNET_DISCONNECTED/)
     await startGuest(page, stand)
-    // The offer that pops up on arrival has loaded its code: the cut comes after.
-    await expect(page.getByTestId('market-popup-wnd').getByTestId('market-popup-name')).toBeVisible()
+    // The offer that pops up on arrival has loaded its code, its reward cards' too (they draw
+    // a frame after the window): the cut comes after.
+    const popup = page.getByTestId('market-popup-wnd')
+    await expect(popup.getByTestId('market-popup-name')).toBeVisible()
+    await expect(popup.getByTestId('reward-card').first()).toBeVisible()
+    await expect(popup.locator('[data-testid="reward-card"]:empty')).toHaveCount(0)
     await context.setOffline(true)
     await expect(page.getByTestId('app-error')).toBeVisible()
     await expect(page.getByTestId('app-error')).toContainText('Отсутствует сетевое соединение')
