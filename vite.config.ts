@@ -46,6 +46,21 @@ export default defineConfig(({ command }) => ({
     vue(),
     staticReach,
     {
+      // The browser compiles the entry's functions while the script streams in, off the page's
+      // thread, instead of one by one inside the first click that runs each of them. The hint
+      // counts only as the script's first line, so it goes on after every other rewrite.
+      name: 'eager-entry',
+      apply: 'build',
+      generateBundle: {
+        order: 'post',
+        handler(_options, bundle) {
+          for (const chunk of Object.values(bundle)) {
+            if (chunk.type === 'chunk' && chunk.isEntry && chunk.name === 'index') chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`
+          }
+        },
+      },
+    },
+    {
       // The page keeps to the policy even where its host sends none. Not in the development
       // server, whose module loader injects styles the policy refuses.
       name: 'csp-meta',

@@ -89,9 +89,10 @@ async function type(w: VueWrapper, id: string, text: string): Promise<void> {
   await byId(w, id).find('input').setValue(text)
 }
 
-/** "Other" pressed, and the code of the pages after the first one there. */
+/** "Other" pressed, past the frame that draws the press, and the code of the pages after the first one there. */
 async function leaveLanding(w: VueWrapper): Promise<void> {
   await btn(w, 'auth-other').trigger('click')
+  await painted()
   await import('./AuthPages.vue')
   await flushPromises()
 }
@@ -171,6 +172,7 @@ describe('what the screen shows', () => {
 
     await leaveLanding(h.wrapper)
     h.fetches[1]({ payload: {} })
+    await painted()
     await flushPromises()
     expect(byId(h.wrapper, 'auth-entry').exists()).toBe(true)
   })

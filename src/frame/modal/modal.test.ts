@@ -63,6 +63,36 @@ describe('window container', () => {
     c.unmount()
   })
 
+  it('a window that asked to close takes no more clicks until it goes, and goes once', async () => {
+    const c = container()
+    const pressed = vi.fn()
+    const Two = defineComponent({
+      emits: ['close'],
+      setup: (_p, { emit }) => () =>
+        h('div', { class: 'wnd' }, [
+          h('button', { class: 'close', onClick: () => emit('close') }),
+          h('button', { class: 'other', onClick: pressed }),
+        ]),
+    })
+    const closed = vi.fn()
+    $modal.show(Two, {}, {}, { closed })
+    $modal.show(Wnd, { label: 'under' })
+    await settle()
+    await c.get('.close').trigger('click')
+    await c.get('.close').trigger('dblclick')
+    await c.get('.close').trigger('click')
+    await c.get('.other').trigger('click')
+    expect(pressed).not.toHaveBeenCalled()
+    await settle()
+    expect(closed).toHaveBeenCalledTimes(1)
+    expect(labels(c)).toEqual(['under'])
+    // The window below still takes its clicks.
+    await c.get('.wnd button').trigger('click')
+    await settle()
+    expect(labels(c)).toEqual([])
+    c.unmount()
+  })
+
   it('shows the box at once and draws the window into it after the next paint', async () => {
     const c = container()
     $modal.show(Wnd, { label: 'a' })
