@@ -22,9 +22,8 @@ const WORD_END = `(?![${L}\\d])`
 const SHORT = 'без|для|если|или|как|над|обо|перед|под|при|про|через'
 // Particles that stay on the line of the word before them.
 const AFTER = 'бы|б|ли|ль|же|ж'
-// Pronouns and adverbs joined to "-то", "-либо", "-нибудь"; the words after "кое-".
+// Pronouns and adverbs joined to "-то", "-либо", "-нибудь", and to "кое-" before them.
 const INDEFINITE = 'кто|кого|кому|кем|ком|что|чего|чему|чем|где|куда|откуда|когда|зачем|почему|как|какой|какая|какое|какие|какого|какому|каким|какую|каких|чей|чья|чьё|чьи|сколько'
-const KOE = 'кто|кого|кому|кем|ком|что|чего|чему|чем|где|куда|когда|как|какой|какая|какое|какие|каким|какую|каких'
 const TAKI = 'всё|все|так|опять|прямо|довольно|верно|точно|действительно|неужели'
 
 // A rule: its pattern, what it writes, and a quick test of whether the text may hold a match,
@@ -47,7 +46,7 @@ const RULES: Rule[] = [
   [rx(`(^|[\\n${BREAK}])(${M})(?:-{1,3}|[–—])[ ${NBSP}]+`), `$1$2—${NBSP}`, DASH],
   // Hyphens of the particles.
   [rx(`${WORD_START}(${INDEFINITE}) (то|либо|нибудь)${WORD_END}`), '$1-$2', / (?:то|либо|нибудь)/i],
-  [rx(`${WORD_START}(кое|кой) (${KOE})${WORD_END}`), '$1-$2', /ко[ей] /i],
+  [rx(`${WORD_START}(кое|кой) (${INDEFINITE})${WORD_END}`), '$1-$2', /ко[ей] /i],
   [rx(`${WORD_START}(${TAKI}) (таки)${WORD_END}`), '$1-$2', / таки/i],
   // Signs.
   [rx(`${WORD_START}\\((?:c|с)\\)`), '©', /\(/],
