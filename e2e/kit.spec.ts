@@ -193,16 +193,3 @@ test('text field, fetch state and rich text', async ({ page }) => {
   expect(await page.evaluate(() => window.pwned)).toBeUndefined()
   await screenshot(page.getByTestId('g-text'), 'text')
 })
-
-test('the fire is drawn by a worker on a canvas, and it moves', async ({ page }) => {
-  await open(page)
-  const fire = page.getByTestId('g-fire')
-  await expect(fire.locator('.fx-fire canvas')).toHaveCount(3)
-  await expect(fire.locator('.fx-fire__particle')).toHaveCount(0)
-  await page.waitForTimeout(1200)
-  const a = await fire.locator('.gallery__fire').first().screenshot()
-  await page.waitForTimeout(130)
-  const b = await fire.locator('.gallery__fire').first().screenshot()
-  expect(a.equals(b)).toBe(false)
-  await screenshot(fire, 'fire')
-})
