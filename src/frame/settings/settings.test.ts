@@ -157,6 +157,9 @@ describe('main tab', () => {
     await musicSwitch.trigger('click')
     await musicSwitch.trigger('click')
     await tid(w, 'settings-sound').trigger('click')
+    // The player follows once the switch is drawn, flip by flip.
+    expect(music).not.toHaveBeenCalled()
+    await painted()
     expect(music.mock.calls).toEqual([[false], [true], [false]])
     expect(sound.mock.calls).toEqual([[false]])
     expect(await PersistentStore.get('settings.audio.music')).toBeNull()
