@@ -126,16 +126,24 @@ async function newPage(stand: RunningStand): Promise<{ context: BrowserContext; 
 /**
  * A press at the middle of the element, as a player's: Playwright's own click first polls the
  * page for a steady, hit-testable element over animation frames, main-thread work of its own
- * that would land right before the press and count as its input delay.
+ * that would land right before the press and count as its input delay. The pointer rests on
+ * the element a moment before the press, as a player's does, so the hover's restyle and the
+ * harness's own layout read are done by then and not counted as the press's delay.
  */
 async function tap(locator: Locator): Promise<void> {
   await locator.waitFor()
+  const page = locator.page()
   // Past a window's entry animation, which moves it.
-  await locator.page().waitForTimeout(450)
+  await page.waitForTimeout(450)
   const box = await locator.boundingBox()
   if (!box) throw new Error(`nothing to press: ${String(locator)}`)
-  await locator.page().mouse.click(box.x + box.width / 2, box.y + box.height / 2)
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+  await page.waitForTimeout(HOVER_MS)
+  await page.mouse.down()
+  await page.mouse.up()
 }
+
+const HOVER_MS = 250
 
 /** Clicks, waits for what the click shows, and records how long until it was painted. */
 function clicker(page: Page, clicks: Map<string, number>) {
