@@ -6,7 +6,8 @@
  *
  *   npm run bench                    builds dist-release first
  *   npm run bench -- --no-build      measures the build as it is
- *   BENCH_RUNS (3), BENCH_PORT (0: any free port), BENCH_CPU (4)
+ *   BENCH_RUNS (3), BENCH_PORT (0: any free port), BENCH_CPU (4): the slowdown, calibrated
+ *                                    against a fixed loop on this machine before the runs
  *   BENCH_BATTLE_CPU (1)             the battle replays' slowdown: they are timed in plain
  *                                    headless chromium; 4 shows how a slower device fares
  *   BENCH_DIST=a,b                   measures several builds, their runs taking turns, so that
@@ -18,7 +19,7 @@
  */
 import { execSync } from 'node:child_process'
 import { gzipSync } from 'node:zlib'
-import type { BrowserContext, CDPSession, Locator, Page } from '@playwright/test'
+import type { Browser, BrowserContext, CDPSession, Locator, Page } from '@playwright/test'
 import { battleCases, battleTable, benchBattle, type BattleResult } from './benchBattle.ts'
 import { isPrefetch, launchBrowser, reachSignIn, ROOT, serveBuild, signUpToHub, viewport, type RunningStand } from './visit.ts'
 
@@ -95,9 +96,43 @@ async function paintedAfter(page: Page, from: number): Promise<number> {
   )
 }
 
+/**
+ * The throttling rate that makes the page's main thread CPU times slower here. Chrome's
+ * throttler suspends the thread in slices of a fifth of a millisecond; on a virtual machine
+ * its sleeps overshoot, and the rate asked for slows a fixed loop by 10 to 15 % more.
+ */
+async function calibrate(browser: Browser, slowdown: number): Promise<number> {
+  const context = await browser.newContext()
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  const loop = () =>
+    page.evaluate(() => {
+      const times: number[] = []
+      for (let k = 0; k < 9; k += 1) {
+        const t = performance.now()
+        let x = 0
+        for (let i = 0; i < 2e6; i += 1) x += Math.sqrt(i)
+        times.push(performance.now() - t)
+        ;(globalThis as unknown as { sink: number }).sink = x
+      }
+      return times.sort((a, b) => a - b)[4]
+    })
+  await loop()
+  const base = await loop()
+  let rate = slowdown
+  for (let i = 0; i < 3; i += 1) {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate })
+    rate = Math.max(1, (rate * slowdown * base) / (await loop()))
+  }
+  await context.close()
+  return rate
+}
+
+let cpuRate = CPU
+
 async function throttled(context: BrowserContext, page: Page): Promise<CDPSession> {
   const cdp = await context.newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU })
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate })
   await cdp.send('Performance.enable')
   return cdp
 }
@@ -126,9 +161,10 @@ async function newPage(stand: RunningStand): Promise<{ context: BrowserContext; 
 /**
  * A press at the middle of the element, as a player's: Playwright's own click first polls the
  * page for a steady, hit-testable element over animation frames, main-thread work of its own
- * that would land right before the press and count as its input delay. The pointer rests on
- * the element a moment before the press, as a player's does, so the hover's restyle and the
- * harness's own layout read are done by then and not counted as the press's delay.
+ * that would land right before the press and count as its input delay. As a player's, the
+ * pointer rests on the element a moment before the press (the hover's restyle and the
+ * harness's own layout read are done by then) and the button is held as long as a mouse click
+ * lasts, so the release does not queue behind the frame that draws the press.
  */
 async function tap(locator: Locator): Promise<void> {
   await locator.waitFor()
@@ -140,10 +176,12 @@ async function tap(locator: Locator): Promise<void> {
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
   await page.waitForTimeout(HOVER_MS)
   await page.mouse.down()
+  await page.waitForTimeout(PRESS_MS)
   await page.mouse.up()
 }
 
 const HOVER_MS = 250
+const PRESS_MS = 90
 
 /** Clicks, waits for what the click shows, and records how long until it was painted. */
 function clicker(page: Page, clicks: Map<string, number>) {
@@ -311,7 +349,7 @@ function table(runs: RunResult[]): { text: string; ok: boolean } {
   const names = [...new Set(runs.flatMap((r) => [...r.clicks.keys()]))]
   for (const name of names) add(`click painted: ${name}, ms`, pick((r) => r.clicks.get(name) ?? 0), LIMIT.paintMs)
 
-  const head = ['figure', `value (${runs.length} runs, CPU ×${CPU})`, 'limit', '']
+  const head = ['figure', `value (${runs.length} runs, CPU ×${CPU}: rate ${cpuRate.toFixed(2)})`, 'limit', '']
   const body = rows.map(([a, b, c, ok]) => [a, b, c, ok ? '' : 'OVER'])
   const widths = head.map((h, i) => Math.max(h.length, ...body.map((r) => r[i].length)))
   const line = (cells: string[]) => `| ${cells.map((c, i) => c.padEnd(widths[i])).join(' | ')} |`
@@ -326,6 +364,7 @@ if (!process.argv.includes('--no-build')) {
 const stands = new Map<string, RunningStand>()
 for (const [i, dist] of DISTS.entries()) stands.set(dist, await serveBuild(dist, PORT ? PORT + i : 0))
 const browser = await launchBrowser()
+if (CPU > 1) cpuRate = await calibrate(browser, CPU)
 const runs = new Map<string, RunResult[]>(DISTS.map((d) => [d, []]))
 const BATTLE_ONLY = process.argv.includes('--battle-only') || process.argv.includes('--battle-quick')
 const battles = new Map<string, BattleResult[]>(DISTS.map((d) => [d, []]))
