@@ -99,7 +99,7 @@ async function paintedAfter(page: Page, from: number): Promise<number> {
 /**
  * The throttling rate that makes the page's main thread CPU times slower here. Chrome's
  * throttler suspends the thread in slices of a fifth of a millisecond; on a virtual machine
- * its sleeps overshoot, and the rate asked for slows a fixed loop by 10 to 15 % more.
+ * its sleeps overshoot, and the rate asked for slows a fixed loop by 10 to 25 % more.
  */
 async function calibrate(browser: Browser, slowdown: number): Promise<number> {
   const context = await browser.newContext()
