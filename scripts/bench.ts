@@ -364,9 +364,9 @@ if (!process.argv.includes('--no-build')) {
 const stands = new Map<string, RunningStand>()
 for (const [i, dist] of DISTS.entries()) stands.set(dist, await serveBuild(dist, PORT ? PORT + i : 0))
 const browser = await launchBrowser()
-if (CPU > 1) cpuRate = await calibrate(browser, CPU)
 const runs = new Map<string, RunResult[]>(DISTS.map((d) => [d, []]))
 const BATTLE_ONLY = process.argv.includes('--battle-only') || process.argv.includes('--battle-quick')
+if (CPU > 1 && !BATTLE_ONLY) cpuRate = await calibrate(browser, CPU)
 const battles = new Map<string, BattleResult[]>(DISTS.map((d) => [d, []]))
 try {
   for (let i = 0; i < (BATTLE_ONLY ? 0 : RUNS); i += 1) {
