@@ -95,7 +95,7 @@ async function mountWnd(o: Options = {}, props: Record<string, unknown> = {}) {
   const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/:any(.*)*', component: { render: () => null } }] })
   await router.push('/market')
   const w = mount(SettingsModalWnd, { props, global: { plugins: [store, router] } })
-  await painted()
+  await flushPromises()
   return { w, calls, router }
 }
 
