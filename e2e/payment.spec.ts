@@ -36,10 +36,21 @@ async function openPayment(page: Page): Promise<void> {
   await expect(page.getByTestId('market-payment-wnd')).toBeVisible()
 }
 
-/** Leaving the market and coming back fetches it again: its reply lists the paid orders. */
-async function refetchMarket(page: Page): Promise<void> {
+/**
+ * Leaving the market and coming back fetches it again: its reply lists the paid orders. The
+ * hub's own reply pops its offer up again when it lands before the hub is left; `pastPopup` waits
+ * for that reply and closes the offer, for a test that goes on to press the market.
+ */
+async function refetchMarket(page: Page, { pastPopup = false } = {}): Promise<void> {
+  const hubReply = pastPopup ? page.waitForResponse((r) => new URL(r.url()).pathname === '/api/') : null
   await go(page, '/')
   await expect(page.getByTestId('hub')).toBeVisible()
+  if (hubReply) {
+    await hubReply
+    const popup = page.getByTestId('market-popup-wnd')
+    await popup.getByTestId('modal-close').click()
+    await expect(popup).toHaveCount(0)
+  }
   await go(page, '/market')
   await expect(page.getByTestId('market-main')).toBeVisible()
 }
@@ -167,7 +178,7 @@ test.describe('paying for a money offer', () => {
       await expect(page.getByTestId('notice-wnd')).toContainText('Не удалось получить данные биллинга')
       // Pop-up: it opens empty and is closed without ever leaving the blank page. (The reply above
       // had no offers: the market is fetched again.)
-      await refetchMarket(page)
+      await refetchMarket(page, { pastPopup: true })
       await stand.program({ path: '/api/market', query: { action: 'payment' }, body: billing })
       await page.locator('[data-testid="market-offer"][data-offer="4-2"]').getByTestId('market-buy').click()
       const opened = page.waitForEvent('popup')
