@@ -1,7 +1,6 @@
 import type { App, Directive } from 'vue'
+import type { Placement } from './placement'
 import './tooltip.css'
-
-type Placement = 'top' | 'bottom'
 
 export interface TooltipOptions {
   /** Where the tooltip is drawn: a selector of the page, outside the scaled stage. */
@@ -18,12 +17,12 @@ const settings = {
   distance: 5,
 }
 
-type Positioning = typeof import('@floating-ui/dom')
+type Positioning = typeof import('./placement')
 
-// The positioning library is needed only once a tooltip shows, which no first screen needs.
+// Placing is needed only once a tooltip shows, which no first screen needs.
 let positioning: Promise<Positioning> | null = null
 function loadPositioning(): Promise<Positioning> {
-  positioning ??= import('@floating-ui/dom').catch((e: unknown) => {
+  positioning ??= import('./placement').catch((e: unknown) => {
     positioning = null
     throw e
   })
@@ -75,16 +74,22 @@ async function render(owner: Owner): Promise<void> {
   const t = tipElement()
   // Tooltips take no HTML: their texts may come from the server or from players.
   t.inner.textContent = owner.content
-  const { x, y, placement, middlewareData } = await lib.computePosition(owner.el, t.root, {
-    strategy: 'fixed',
-    placement: settings.placement,
-    middleware: [lib.offset(settings.distance), lib.flip(), lib.shift(), lib.arrow({ element: t.arrow })],
-  })
-  if (current !== owner) return
+  // Measured at the left edge, so that where it last stood does not narrow it.
+  t.root.style.left = '0px'
+  const size = t.root.getBoundingClientRect()
+  const view = document.documentElement
+  const { x, y, placement, arrowX } = lib.placeTooltip(
+    owner.el.getBoundingClientRect(),
+    size,
+    { width: view.clientWidth, height: view.clientHeight },
+    settings.placement,
+    settings.distance,
+    t.arrow.offsetWidth,
+  )
   t.root.style.left = `${x}px`
   t.root.style.top = `${y}px`
   t.root.dataset.placement = placement
-  t.arrow.style.left = middlewareData.arrow?.x === undefined ? '' : `${middlewareData.arrow.x}px`
+  t.arrow.style.left = `${arrowX}px`
   t.root.classList.add('c-tooltip_shown')
   owner.el.setAttribute('aria-describedby', TIP_ID)
   addEventListener('scroll', onScroll, { capture: true, passive: true })
