@@ -24,6 +24,15 @@ export function easeIn(x: number): number {
   return t * t * (3 - 2 * t)
 }
 
+// A frame asks for a hundred values: read them off a table rather than bisect each one.
+const STEPS = 256
+const EASE = Float64Array.from({ length: STEPS + 1 }, (_, i) => easeIn(i / STEPS))
+function eased(x: number): number {
+  const at = x * STEPS
+  const i = Math.min(STEPS - 1, Math.floor(at))
+  return EASE[i] + (EASE[i + 1] - EASE[i]) * (at - i)
+}
+
 /**
  * Calls `draw` for each particle visible `seconds` after the effect started, with its centre (x, y
  * from the canvas's top left), its scale and its opacity. Each particle loops once a second after
@@ -35,8 +44,8 @@ export function fireFrame(seconds: number, draw: (x: number, y: number, scale: n
     const t = seconds - fireDelays[k]
     if (t < 0) continue
     const p = t % 1
-    const opacity = p < 0.25 ? easeIn(p / 0.25) : 1 - easeIn((p - 0.25) / 0.75)
-    const e = easeIn(p)
+    const opacity = p < 0.25 ? eased(p / 0.25) : 1 - eased((p - 0.25) / 0.75)
+    const e = eased(p)
     if (opacity > 0 && e < 1) draw(0.06 * k + RADIUS, FIRE_HEIGHT - RADIUS - RISE * e, 1 - e, opacity)
   }
 }
