@@ -216,12 +216,19 @@ test.describe('poll prompt', () => {
     // On a desktop the overlay lies over the whole page, outside the stage.
     expect(await overlay.evaluate((el) => el.closest('[data-testid="app-stage"]') === null)).toBe(true)
     await shot(page, 'poll')
+    // Under the blurred layer the stage's animations rest, those that start meanwhile too.
+    const stageAnimations = () =>
+      page.getByTestId('app-stage').evaluate((el) => el.getAnimations({ subtree: true }).map((a) => a.playState))
+    await expect.poll(async () => (await stageAnimations()).length).toBeGreaterThan(0)
+    expect(new Set(await stageAnimations())).toEqual(new Set(['paused']))
 
     await prompt.getByTestId('social-rate-option').first().click()
     await expect(prompt.getByTestId('social-rate-check')).toHaveCount(3)
     await prompt.getByTestId('social-rate-close').click()
     await expect(prompt).toHaveCount(0)
     await expect(overlay).toHaveCount(0)
+    await expect.poll(async () => await stageAnimations()).toContain('running')
+    expect(await stageAnimations()).not.toContain('paused')
     const posts = (await stand.requests()).filter((r) => r.path === '/api/poll' && r.method === 'POST').map((r) => r.query.action)
     expect(posts).toEqual(['answer', 'close'])
   })
