@@ -1,5 +1,5 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
-import { readFileSync } from 'node:fs'
+import { readFileSync, statSync } from 'node:fs'
 import { extname, join, resolve } from 'node:path'
 import { Stand, safeJoin, isFile, type ApiRequest, type Programmed, type RecordedRequest } from './stand.ts'
 import { errorReply, successReply } from './envelope.ts'
@@ -77,12 +77,21 @@ export function startStand(opts: StandOptions): Promise<{ server: Server; stand:
   // The header frames what the build's own policy frames: the payment pages it lists.
   const csp = contentSecurityPolicy(opts.edition, opts.frameAncestors, opts.payments ?? [STAND_PAYMENT_ORIGIN])
 
-  const sendStatic = (res: ServerResponse, file: string, extra: Record<string, string> = {}): void => {
+  const sendStatic = (res: ServerResponse, file: string, extra: Record<string, string> = {}, req?: IncomingMessage): void => {
     const type = MIME[extname(file).toLowerCase()] ?? 'application/octet-stream'
     const headers: Record<string, string> = { 'content-type': type, ...extra }
     if (type.startsWith('text/html')) {
       headers['content-security-policy'] = csp
       headers['cache-control'] = 'no-store'
+    } else {
+      // A validator, as a static file server gives one: a file asked for again that has not
+      // changed is answered 304, and the browser keeps the copy it has already decoded.
+      const { size, mtimeMs } = statSync(file)
+      headers.etag = `"${size.toString(36)}-${Math.floor(mtimeMs).toString(36)}"`
+      if (req?.headers['if-none-match'] === headers.etag) {
+        res.writeHead(304, headers)
+        return void res.end()
+      }
     }
     res.writeHead(200, headers)
     res.end(readFileSync(file))
@@ -161,7 +170,7 @@ export function startStand(opts: StandOptions): Promise<{ server: Server; stand:
         }
         if (url.pathname.startsWith('/assets/')) {
           const file = safeJoin(assetsDir, url.pathname.slice('/assets'.length))
-          if (file && isFile(file)) return sendStatic(res, file, { 'cache-control': 'no-cache' })
+          if (file && isFile(file)) return sendStatic(res, file, { 'cache-control': 'no-cache' }, req)
           if (isSoundPath(url.pathname)) {
             res.writeHead(200, { 'content-type': 'audio/wav' })
             return res.end(placeholderSound(url.pathname))
@@ -172,7 +181,7 @@ export function startStand(opts: StandOptions): Promise<{ server: Server; stand:
         // Browsers ask for this on pages that name no icon.
         if (url.pathname === '/favicon.ico') return sendStatic(res, join(assetsDir, 'favicon.svg'), { 'content-type': 'image/svg+xml' })
         const file = safeJoin(distDir, url.pathname)
-        if (file && isFile(file)) return sendStatic(res, file)
+        if (file && isFile(file)) return sendStatic(res, file, {}, req)
         // Paths with an extension that name no file are real misses, not routes.
         if (extname(url.pathname) && !url.pathname.endsWith('.html')) {
           res.writeHead(404)
