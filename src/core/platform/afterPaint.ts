@@ -18,6 +18,20 @@ export function afterPaint(fn: () => void): () => void {
   }
 }
 
+/**
+ * Runs `fn` at the start of the next frame, before the browser lays it out and paints it, so
+ * that what `fn` changes is drawn in that frame while the task under way ends at once. A
+ * hidden page draws no frames: there `fn` runs at once. Gives a canceller.
+ */
+export function beforeNextFrame(fn: () => void): () => void {
+  if (typeof requestAnimationFrame !== 'function' || typeof document === 'undefined' || document.hidden) {
+    fn()
+    return () => undefined
+  }
+  const frame = requestAnimationFrame(() => fn())
+  return () => cancelAnimationFrame(frame)
+}
+
 /** `afterPaint` as a promise. */
 export function nextPaint(): Promise<void> {
   return new Promise((ok) => void afterPaint(ok))

@@ -24,6 +24,27 @@ async function settle(): Promise<void> {
   await flushPromises()
 }
 
+/** Frame callbacks run only when the test says the next frame has come. */
+function manualFrames(): () => void {
+  let queue = new Map<number, FrameRequestCallback>()
+  let last = 0
+  vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => {
+    queue.set(++last, cb)
+    return last
+  })
+  vi.stubGlobal('cancelAnimationFrame', (id: number) => queue.delete(id))
+  return () => {
+    const due = queue
+    queue = new Map()
+    for (const cb of due.values()) cb(performance.now())
+  }
+}
+
+/** Microtasks only: no task runs meanwhile. */
+async function ticks(): Promise<void> {
+  for (let i = 0; i < 4; i += 1) await nextTick()
+}
+
 function container() {
   return mount(ModalsContainer, { attachTo: document.body })
 }
@@ -31,6 +52,7 @@ function container() {
 const escape = () => document.dispatchEvent(new KeyboardEvent('keyup', { key: 'Escape', keyCode: 27 }))
 
 afterEach(() => {
+  vi.unstubAllGlobals()
   document.body.innerHTML = ''
 })
 
@@ -93,13 +115,21 @@ describe('window container', () => {
     c.unmount()
   })
 
-  it('shows the box at once and draws the window into it after the next paint', async () => {
+  it('draws the box in the frame after the call, not in it, and the window into the box after that frame', async () => {
+    const frame = manualFrames()
     const c = container()
-    $modal.show(Wnd, { label: 'a' })
-    await flushPromises()
-    await nextTick()
+    const opened = vi.fn()
+    $modal.show(Wnd, { label: 'a' }, {}, { opened })
+    await ticks()
+    expect(c.findAll('.modal')).toHaveLength(0)
+    expect(opened).not.toHaveBeenCalled()
+    frame()
+    await ticks()
     expect(c.findAll('.modal__box')).toHaveLength(1)
     expect(labels(c)).toEqual([])
+    // What the box announces names its element.
+    expect(opened).toHaveBeenCalledWith(expect.objectContaining({ state: true, ref: c.find('.modal').element }))
+    frame()
     await settle()
     expect(labels(c)).toEqual(['a'])
     c.unmount()
@@ -209,8 +239,10 @@ describe('box', () => {
 
   it('waits its delay between the overlay and the box', async () => {
     vi.useFakeTimers()
+    const frame = manualFrames()
     const w = mount(Modal, { props: { name: 'box-d', delay: 300 }, slots: { default: '<p class="in">x</p>' } })
     $modal.show('box-d')
+    frame()
     await nextTick()
     expect(w.find('.modal__bg').exists()).toBe(true)
     expect(w.find('.in').exists()).toBe(false)
