@@ -1,20 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { afterPaint, beforeNextFrame } from './afterPaint'
-
-function frames(): () => void {
-  let queue = new Map<number, FrameRequestCallback>()
-  let last = 0
-  vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => {
-    queue.set(++last, cb)
-    return last
-  })
-  vi.stubGlobal('cancelAnimationFrame', (id: number) => queue.delete(id))
-  return () => {
-    const due = queue
-    queue = new Map()
-    for (const cb of due.values()) cb(0)
-  }
-}
+import { manualFrames } from './manualFrames'
 
 function hidden(value: boolean): void {
   vi.spyOn(document, 'hidden', 'get').mockReturnValue(value)
@@ -28,7 +14,7 @@ afterEach(() => {
 describe('frame timing', () => {
   it('beforeNextFrame runs at the next frame, not in the call; cancelled, never', () => {
     hidden(false)
-    const frame = frames()
+    const frame = manualFrames()
     const kept = vi.fn()
     const dropped = vi.fn()
     beforeNextFrame(kept)
@@ -42,7 +28,7 @@ describe('frame timing', () => {
   it('afterPaint runs in a task after the next frame, not in the frame itself', () => {
     hidden(false)
     vi.useFakeTimers()
-    const frame = frames()
+    const frame = manualFrames()
     const fn = vi.fn()
     afterPaint(fn)
     frame()
@@ -54,7 +40,7 @@ describe('frame timing', () => {
   it('on a hidden page, which draws no frames, neither waits for one', () => {
     hidden(true)
     vi.useFakeTimers()
-    frames()
+    manualFrames()
     const now = vi.fn()
     const later = vi.fn()
     beforeNextFrame(now)

@@ -3,6 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h, nextTick } from 'vue'
 import { EventBus } from '@/core/events/EventBus'
 import { WindowEvent } from '@/core/events/WindowEvent'
+import { manualFrames } from '@/core/platform/manualFrames'
 import Modal from './Modal.vue'
 import ModalsContainer from './ModalsContainer.vue'
 import { $modal } from './modal'
@@ -22,22 +23,6 @@ async function settle(): Promise<void> {
   await nextTick()
   await new Promise((ok) => setTimeout(ok, 40))
   await flushPromises()
-}
-
-/** Frame callbacks run only when the test says the next frame has come. */
-function manualFrames(): () => void {
-  let queue = new Map<number, FrameRequestCallback>()
-  let last = 0
-  vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => {
-    queue.set(++last, cb)
-    return last
-  })
-  vi.stubGlobal('cancelAnimationFrame', (id: number) => queue.delete(id))
-  return () => {
-    const due = queue
-    queue = new Map()
-    for (const cb of due.values()) cb(performance.now())
-  }
 }
 
 /** Microtasks only: no task runs meanwhile. */
