@@ -2,7 +2,9 @@
  * Measures the web release build (dist-release) at a 4x slower CPU against its own stand-in:
  * the JS a first visit fetches, the long tasks of boot, sign-up and opening a window, the
  * main-thread load of the hub at rest and how soon each click is painted (Event Timing).
- * Prints one table; exits non-zero when a figure breaks its limit.
+ * Prints one table; exits non-zero when a figure breaks its limit. A press that one of the
+ * browser's full garbage collections held (a trace of the visit shows them) is listed apart
+ * with that collection's length, not held to the click limit: the page does not schedule it.
  *
  *   npm run bench                    builds dist-release first
  *   npm run bench -- --no-build      measures the build as it is
@@ -15,7 +17,10 @@
  *   --battle-only                    only the battle replays (both logs at speeds 1 and 2, ~20 min)
  *   --battle-quick                   the battle replays cut to the 50-frame log at speed 2
  *   --no-battle                      no battle replays
- *   BENCH_DEBUG=1                    prints every long task of a replay with its time
+ *   BENCH_DEBUG=1                    prints every long task of a replay with its time, and how
+ *                                    each click above 80 ms spent its time, with the long
+ *                                    animation frames around it, and the browser's full garbage
+ *                                    collections; BENCH_DEBUG=40: the clicks above 40 ms
  */
 import { execSync } from 'node:child_process'
 import { gzipSync } from 'node:zlib'
@@ -29,6 +34,9 @@ const CPU = Number(process.env.BENCH_CPU ?? 4)
 const BATTLE_CPU = Number(process.env.BENCH_BATTLE_CPU ?? 1)
 const DIST = 'dist-release'
 const DISTS = (process.env.BENCH_DIST ?? DIST).split(',').filter(Boolean)
+const DEBUG = Boolean(process.env.BENCH_DEBUG)
+// BENCH_DEBUG=1 accounts for the clicks above 80 ms; a larger number sets that threshold.
+const SLOW_MS = Number(process.env.BENCH_DEBUG) > 1 ? Number(process.env.BENCH_DEBUG) : 80
 
 const LIMIT = {
   firstVisitKB: 125,
@@ -38,17 +46,34 @@ const LIMIT = {
 }
 
 /** What the page keeps of its performance entries; installed before any script runs. */
-function observe(): void {
-  const w = window as unknown as { __bench: { long: { start: number; dur: number }[]; events: { name: string; start: number; dur: number }[] } }
-  w.__bench = { long: [], events: [] }
+function observe(frames: boolean): void {
+  const w = window as unknown as { __bench: BenchLog }
+  w.__bench = { long: [], events: [], frames: [] }
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) w.__bench.long.push({ start: e.startTime, dur: e.duration })
   }).observe({ type: 'longtask', buffered: true })
   new PerformanceObserver((list) => {
     for (const e of list.getEntries() as (PerformanceEntry & { interactionId?: number })[]) {
-      if (e.interactionId) w.__bench.events.push({ name: e.name, start: e.startTime, dur: e.duration })
+      if (!e.interactionId) continue
+      const { processingStart: ps, processingEnd: pe } = e as PerformanceEventTiming
+      w.__bench.events.push({ name: e.name, start: e.startTime, dur: e.duration, ps, pe })
     }
   }).observe({ type: 'event', durationThreshold: 16, buffered: true } as PerformanceObserverInit)
+  if (!frames) return
+  new PerformanceObserver((list) => {
+    type Frame = PerformanceEntry & { renderStart: number; scripts: (PerformanceEntry & { invoker: string })[] }
+    for (const e of list.getEntries() as Frame[]) {
+      const scripts = e.scripts.map((s) => `${s.invoker} ${Math.round(s.duration)}`).join(', ')
+      w.__bench.frames.push({ start: e.startTime, dur: e.duration, render: e.renderStart - e.startTime, scripts })
+    }
+  }).observe({ type: 'long-animation-frame', buffered: true })
+}
+
+interface BenchLog {
+  long: { start: number; dur: number }[]
+  events: { name: string; start: number; dur: number; ps: number; pe: number }[]
+  /** Long animation frames: for BENCH_DEBUG's account of a slow click. */
+  frames: { start: number; dur: number; render: number; scripts: string }[]
 }
 
 interface LongTasks {
@@ -71,6 +96,17 @@ interface RunResult {
   idleBusy: number
   idlePaused: number
   clicks: Map<string, number>
+  /** Presses that a full garbage collection of the browser held: shown, not held to the limit. */
+  heldByGc: string[]
+}
+
+/** The interaction's longest event: when it started, was handled, and its time to the paint. */
+interface Press {
+  name: string
+  start: number
+  dur: number
+  ps: number
+  pe: number
 }
 
 const now = (page: Page) => page.evaluate(() => performance.now())
@@ -89,12 +125,57 @@ function mergeTasks(a: LongTasks, b: LongTasks): LongTasks {
 }
 
 /** The longest event of the interactions that started after `from`: the time to their next paint. */
-async function paintedAfter(page: Page, from: number): Promise<number> {
-  return page.evaluate(
-    (a) => Math.max(0, ...(window as unknown as { __bench: { events: { start: number; dur: number }[] } }).__bench.events.filter((e) => e.start >= a).map((e) => e.dur)),
-    from,
+async function paintedAfter(page: Page, from: number, name: string): Promise<Press | null> {
+  const { top, account } = await page.evaluate(
+    ([a, slow]) => {
+      const log = (window as unknown as { __bench: BenchLog }).__bench
+      const events = log.events.filter((e) => e.start >= a)
+      const top = events.reduce<(typeof events)[number] | null>((m, e) => (!m || e.dur > m.dur ? e : m), null)
+      if (!top || top.dur <= slow) return { top, account: '' }
+      const r = Math.round
+      const frames = log.frames
+        .filter((f) => f.start + f.dur > top.start - 100 && f.start < top.start + top.dur)
+        .map((f) => `    frame at ${r(f.start - top.start)} ms: ${r(f.dur)} ms, render from ${r(f.render)}; ${f.scripts}`)
+      const head = `${top.name} ${r(top.dur)} ms: waited ${r(top.ps - top.start)}, handled ${r(top.pe - top.ps)}, painted ${r(top.start + top.dur - top.pe)} after`
+      return { top, account: [head, ...frames].join('\n') }
+    },
+    [from, DEBUG ? SLOW_MS : Infinity],
   )
+  if (account) process.stderr.write(`${name}: ${account}\n`)
+  return top && { ...top, name }
 }
+
+// Full collections of the page's heap show in the trace as these; the marker ties the trace's
+// clock to the page's.
+const GC_TRACE = 'v8,blink.user_timing'
+const SYNC_MARK = 'bench-sync'
+
+/**
+ * The browser's full garbage collections during the visit, in the page's clock. On a quiet page
+ * the browser collects by itself a few times in its first minute, in one task of 80 to 110 ms
+ * at 4x that nothing on the page schedules: a press that lands on it waits for it.
+ */
+async function fullCollections(cdp: CDPSession, page: Page): Promise<{ start: number; end: number }[]> {
+  const mark = await page.evaluate((name) => performance.mark(name).startTime, SYNC_MARK)
+  type TraceEvent = { name: string; ph: string; ts: number; dur?: number; pid: number; tid: number }
+  const events: TraceEvent[] = []
+  const onData = (d: { value: object[] }) => events.push(...(d.value as TraceEvent[]))
+  cdp.on('Tracing.dataCollected', onData)
+  const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve))
+  await cdp.send('Tracing.end')
+  await done
+  cdp.off('Tracing.dataCollected', onData)
+  const sync = events.find((e) => e.name === SYNC_MARK)
+  if (!sync) return []
+  const offset = sync.ts / 1000 - mark
+  const mine = events.filter((e) => e.ph === 'X' && e.pid === sync.pid && e.tid === sync.tid)
+  const gcs = mine
+    .filter((e) => e.name === 'MajorGC')
+    .map((e) => ({ start: e.ts / 1000 - offset, end: (e.ts + (e.dur ?? 0)) / 1000 - offset }))
+  if (DEBUG) process.stderr.write(`full collections [ms into the visit, ms]: ${JSON.stringify(gcs.map((g) => [Math.round(g.start), Math.round(g.end - g.start)]))}\n`)
+  return gcs
+}
+
 
 /**
  * The throttling rate that makes the page's main thread CPU times slower here. Chrome's
@@ -152,9 +233,10 @@ async function busy(cdp: CDPSession, page: Page, ms: number): Promise<number> {
 
 async function newPage(stand: RunningStand): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
   const context = await browser.newContext({ viewport, locale: 'ru-RU', baseURL: stand.url })
-  await context.addInitScript(observe)
+  await context.addInitScript(observe, DEBUG)
   const page = await context.newPage()
   const cdp = await throttled(context, page)
+  await cdp.send('Tracing.start', { categories: GC_TRACE, transferMode: 'ReportEvents' })
   return { context, page, cdp }
 }
 
@@ -183,14 +265,30 @@ async function tap(locator: Locator): Promise<void> {
 const HOVER_MS = 250
 const PRESS_MS = 90
 
-/** Clicks, waits for what the click shows, and records how long until it was painted. */
-function clicker(page: Page, clicks: Map<string, number>) {
-  return async (name: string, click: () => Promise<void>, settle = 500): Promise<void> => {
+/**
+ * Clicks, waits for what the click shows, and records how long until it was painted; `tally`
+ * ends the visit's trace and sorts the presses into the run's figures, those a full collection
+ * held apart.
+ */
+function clicker(page: Page, cdp: CDPSession, r: RunResult) {
+  const presses: Press[] = []
+  const click = async (name: string, act: () => Promise<void>, settle = 500): Promise<void> => {
     const from = await now(page)
-    await click()
+    await act()
     await page.waitForTimeout(settle)
-    clicks.set(name, Math.max(clicks.get(name) ?? 0, await paintedAfter(page, from)))
+    const press = await paintedAfter(page, from, name)
+    if (press) presses.push(press)
+    else r.clicks.set(name, r.clicks.get(name) ?? 0)
   }
+  const tally = async (): Promise<void> => {
+    const gcs = await fullCollections(cdp, page)
+    for (const p of presses) {
+      const gc = gcs.find((g) => g.start < p.start + p.dur && g.end > p.start)
+      if (gc) r.heldByGc.push(`${p.name} ${Math.round(p.dur)} (collection ${Math.round(gc.end - gc.start)})`)
+      else r.clicks.set(p.name, Math.max(r.clicks.get(p.name) ?? 0, p.dur))
+    }
+  }
+  return { click, tally }
 }
 
 const SETTLE_MS = 1500
@@ -203,7 +301,7 @@ async function closeWindow(page: Page, testId: string): Promise<void> {
 /** A first visit to the hub, the hub's clicks and the hub at rest. */
 async function visitHub(stand: RunningStand, r: RunResult): Promise<void> {
   const { context, page, cdp } = await newPage(stand)
-  const click = clicker(page, r.clicks)
+  const { click, tally } = clicker(page, cdp, r)
   const js: { url: string; bytes: number; prefetch: boolean }[] = []
   let requests = 0
   let counting = true
@@ -293,13 +391,14 @@ async function visitHub(stand: RunningStand, r: RunResult): Promise<void> {
     await popup.first().waitFor()
   })
   await click('window: close', () => closeWindow(page, 'market-popup-wnd'))
+  await tally()
   await context.close()
 }
 
 /** The sign-in screen's own clicks, on a fresh visit. */
 async function visitSignIn(stand: RunningStand, r: RunResult): Promise<void> {
-  const { context, page } = await newPage(stand)
-  const click = clicker(page, r.clicks)
+  const { context, page, cdp } = await newPage(stand)
+  const { click, tally } = clicker(page, cdp, r)
   await page.goto('/')
   await reachSignIn(page)
   await page.waitForTimeout(SETTLE_MS)
@@ -313,6 +412,7 @@ async function visitSignIn(stand: RunningStand, r: RunResult): Promise<void> {
   await click('settings: music switch', () => tap(wnd.getByTestId('settings-music')))
   await click('window: close', () => closeWindow(page, 'settings-wnd'))
   await click('sign-in: other ways', () => tap(page.getByTestId('auth-other')))
+  await tally()
   await context.close()
 }
 
@@ -347,7 +447,12 @@ function table(runs: RunResult[]): { text: string; ok: boolean } {
   add('hub at rest: main thread busy', pick((r) => r.idleBusy), LIMIT.idleBusyPct, 1, ' %')
   add('hub at rest, animations paused', pick((r) => r.idlePaused), null, 1, ' %')
   const names = [...new Set(runs.flatMap((r) => [...r.clicks.keys()]))]
-  for (const name of names) add(`click painted: ${name}, ms`, pick((r) => r.clicks.get(name) ?? 0), LIMIT.paintMs)
+  for (const name of names) {
+    const values = runs.flatMap((r) => (r.clicks.has(name) ? [r.clicks.get(name)!] : []))
+    if (values.length) add(`click painted: ${name}, ms`, values, LIMIT.paintMs)
+  }
+  const held = runs.flatMap((r) => r.heldByGc)
+  rows.push(['clicks a full collection held, ms (not above)', held.join(', ') || 'none', '', true])
 
   const head = ['figure', `value (${runs.length} runs, CPU ×${CPU}: rate ${cpuRate.toFixed(2)})`, 'limit', '']
   const body = rows.map(([a, b, c, ok]) => [a, b, c, ok ? '' : 'OVER'])
@@ -375,7 +480,7 @@ try {
       const empty: LongTasks = { count: 0, longest: 0, over50: [] }
       const r: RunResult = {
         jsKB: 0, jsFiles: 0, fileList: '', requests: 0, prefetchedKB: 0, boot: empty, signUp: empty, window: empty,
-        idleBusy: 0, idlePaused: 0, clicks: new Map(),
+        idleBusy: 0, idlePaused: 0, clicks: new Map(), heldByGc: [],
       }
       stand.stand.reset()
       await visitHub(stand, r)
