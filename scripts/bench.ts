@@ -96,6 +96,8 @@ interface RunResult {
   idleBusy: number
   idlePaused: number
   clicks: Map<string, number>
+  /** The clicks' names in the order pressed, those a collection held included. */
+  pressed: string[]
   /** Presses that a full garbage collection of the browser held: shown, not held to the limit. */
   heldByGc: string[]
 }
@@ -277,6 +279,7 @@ function clicker(page: Page, cdp: CDPSession, r: RunResult) {
     await act()
     await page.waitForTimeout(settle)
     const press = await paintedAfter(page, from, name)
+    if (!r.pressed.includes(name)) r.pressed.push(name)
     if (press) presses.push(press)
     else r.clicks.set(name, r.clicks.get(name) ?? 0)
   }
@@ -446,7 +449,7 @@ function table(runs: RunResult[]): { text: string; ok: boolean } {
   }
   add('hub at rest: main thread busy', pick((r) => r.idleBusy), LIMIT.idleBusyPct, 1, ' %')
   add('hub at rest, animations paused', pick((r) => r.idlePaused), null, 1, ' %')
-  const names = [...new Set(runs.flatMap((r) => [...r.clicks.keys()]))]
+  const names = [...new Set(runs.flatMap((r) => r.pressed))]
   for (const name of names) {
     const values = runs.flatMap((r) => (r.clicks.has(name) ? [r.clicks.get(name)!] : []))
     if (values.length) add(`click painted: ${name}, ms`, values, LIMIT.paintMs)
@@ -480,7 +483,7 @@ try {
       const empty: LongTasks = { count: 0, longest: 0, over50: [] }
       const r: RunResult = {
         jsKB: 0, jsFiles: 0, fileList: '', requests: 0, prefetchedKB: 0, boot: empty, signUp: empty, window: empty,
-        idleBusy: 0, idlePaused: 0, clicks: new Map(), heldByGc: [],
+        idleBusy: 0, idlePaused: 0, clicks: new Map(), pressed: [], heldByGc: [],
       }
       stand.stand.reset()
       await visitHub(stand, r)

@@ -97,14 +97,23 @@ describe('purchases', () => {
     expect(calls).toContain('app/parseFetch')
   })
 
-  it('an order listed again while its collection runs is collected once', async () => {
+  it('an order listed again while its collection runs, or after it, is collected once', async () => {
     const data = { payload: {}, payloadAction: { rewardsOffer: { code: '' } } }
     const { helper, deps } = setup({ data })
     const [first, second] = await Promise.all([helper.receive('77'), helper.receive('77')])
     expect([first, second]).toEqual([data, null])
+    // A reply made before the collection, handled after it, still lists the order.
+    await expect(helper.receive(77)).resolves.toBeNull()
     expect(deps.api.receive).toHaveBeenCalledTimes(1)
-    // Once it has ended, a later listing asks again (the server says whether anything is left).
-    await helper.receive('77')
+    expect(toasts).toEqual([])
+  })
+
+  it('an order whose collection failed is asked for again when a later reply lists it', async () => {
+    const data = { payload: {}, payloadAction: { rewardsOffer: { code: '' } } }
+    const { helper, deps } = setup({ status: 502 })
+    await expect(helper.receive('77')).resolves.toBeNull()
+    vi.mocked(deps.api.receive).mockResolvedValueOnce({ status: 200, data } as ApiResult)
+    await expect(helper.receive('77')).resolves.toBe(data)
     expect(deps.api.receive).toHaveBeenCalledTimes(2)
   })
 

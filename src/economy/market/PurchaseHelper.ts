@@ -45,6 +45,11 @@ function isClosedByPlayer(e: unknown): boolean {
 export class PurchaseHelperImpl {
   /** Orders whose collection runs: two replies may list an order before its collection ends. */
   private readonly collecting = new Set<string>()
+  /**
+   * Orders collected: a reply the server made before the collection can come in after it and
+   * list the order still; asking again would only fetch an error.
+   */
+  private readonly collected = new Set<string>()
 
   constructor(
     private readonly deps: PurchaseDeps = {
@@ -102,7 +107,7 @@ export class PurchaseHelperImpl {
   /** Collects a paid order: its reward windows open, and the analytics hear of the purchase. */
   async receive(paymentId: ServerId | number): Promise<ReplyData | null> {
     const id = idText(paymentId)
-    if (this.collecting.has(id)) return null
+    if (this.collecting.has(id) || this.collected.has(id)) return null
     this.collecting.add(id)
     let response: ApiResult
     try {
@@ -112,6 +117,7 @@ export class PurchaseHelperImpl {
     }
     const data = this.deps.handle(response, { bParseAction: true })
     if (!isMap(data)) return null
+    this.collected.add(id)
     const action = data.payloadAction
     if (!isMap(action)) {
       Toast.error(I18n.t('payment.error.receive'))
