@@ -154,7 +154,7 @@ const SYNC_MARK = 'bench-sync'
 
 /**
  * The browser's full garbage collections during the visit, in the page's clock. On a quiet page
- * the browser collects by itself a few times in its first minute, in one task of 80 to 110 ms
+ * the browser collects by itself a few times in its first minute, in one task of 80 to 150 ms
  * at 4x that nothing on the page schedules: a press that lands on it waits for it.
  */
 async function fullCollections(cdp: CDPSession, page: Page): Promise<{ start: number; end: number }[]> {
@@ -170,14 +170,12 @@ async function fullCollections(cdp: CDPSession, page: Page): Promise<{ start: nu
   const sync = events.find((e) => e.name === SYNC_MARK)
   if (!sync) return []
   const offset = sync.ts / 1000 - mark
-  const mine = events.filter((e) => e.ph === 'X' && e.pid === sync.pid && e.tid === sync.tid)
-  const gcs = mine
-    .filter((e) => e.name === 'MajorGC')
+  const gcs = events
+    .filter((e) => e.name === 'MajorGC' && e.ph === 'X' && e.pid === sync.pid && e.tid === sync.tid)
     .map((e) => ({ start: e.ts / 1000 - offset, end: (e.ts + (e.dur ?? 0)) / 1000 - offset }))
   if (DEBUG) process.stderr.write(`full collections [ms into the visit, ms]: ${JSON.stringify(gcs.map((g) => [Math.round(g.start), Math.round(g.end - g.start)]))}\n`)
   return gcs
 }
-
 
 /**
  * The throttling rate that makes the page's main thread CPU times slower here. Chrome's
