@@ -1,5 +1,6 @@
 import { defineConfig } from '@playwright/test'
 import { execSync } from 'node:child_process'
+import { availableParallelism } from 'node:os'
 import type { WorkerFixtures } from './e2e/fixtures'
 
 function chromiumPath(): string {
@@ -32,8 +33,9 @@ const EDITIONS = [
 export default defineConfig<object, WorkerFixtures>({
   testDir: 'e2e',
   fullyParallel: true,
-  // Six browsers leave room for the stand-ins and the runner on an eight-core machine.
-  workers: Number(process.env.E2E_WORKERS ?? 6),
+  // A browser a core, but for two left to the stand-ins and the runner (six on eight cores); at
+  // most ten, the most the suite has been run with side by side.
+  workers: Number(process.env.E2E_WORKERS ?? Math.min(10, Math.max(2, availableParallelism() - 2))),
   // One retry on CI only, for a test a loaded machine timed out; a fault fails both runs.
   retries: process.env.CI ? 1 : 0,
   timeout: 30_000,
