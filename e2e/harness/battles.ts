@@ -24,6 +24,11 @@ const FIXED: { battleId: string; attack: boolean; won: boolean; replay: boolean;
 
 const asked = { count: 0, fail: 0 }
 
+/** The start of the Moscow day (UTC+3) that `now` falls in, in seconds. */
+function moscowDayStart(now: number): number {
+  return now - ((now + 3 * 3600) % 86400)
+}
+
 function list(count: number, defencesOnly = false) {
   const me = String(store.state.app.mob.id)
   const now = Number(store.state.app.time) || Math.floor(Date.now() / 1000)
@@ -38,8 +43,8 @@ function list(count: number, defencesOnly = false) {
       attackerId: attack ? me : String(enemy.id),
       defenderId: attack ? String(enemy.id) : me,
       winnerId: f.won ? me : String(enemy.id),
-      // Today's first rows, then a day apart.
-      time: now - (i < 2 ? 600 * (i + 1) : 86400 * i),
+      // Today's first rows (in Moscow, also just past its midnight), then a day apart.
+      time: i < 2 ? Math.max(moscowDayStart(now), now - 600 * (i + 1)) : now - 86400 * i,
       replay: f.replay ? 1 : 0,
       ...points,
     }
